@@ -1,0 +1,2 @@
+/** The name the platform starts the app by; also its display name. */
+export const APP_NAME = 'VendaroRnUi';

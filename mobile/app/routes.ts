@@ -1,0 +1,46 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+
+import type { PendingSignIn } from '../platform/identity';
+
+export type ProductEditorParams = {
+  productType?: number;
+  productId?: string;
+  title?: string;
+  mode?: number;
+  fromCard?: boolean;
+};
+
+export type TabParamList = {
+  VendaroHomePage: undefined;
+  VendaroProduct: undefined;
+  VendaroAddProduct: ProductEditorParams | undefined;
+  VendaroEditProfile: undefined;
+};
+
+export type StackParamList = {
+  Root: undefined;
+  TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
+  VendaroProductSearch: undefined;
+  VendaroOTP: { currentDetail: string; confirmation: PendingSignIn };
+  VendaroLogin: undefined;
+  VendaroEditProfileNew: undefined;
+};
+
+export type StackScreenProps<R extends keyof StackParamList> = NativeStackScreenProps<
+  StackParamList,
+  R
+>;
+
+export type TabScreenProps<R extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, R>,
+  NativeStackScreenProps<StackParamList>
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends StackParamList {}
+  }
+}

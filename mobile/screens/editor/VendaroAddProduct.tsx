@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function VendaroAddProduct() {
+  return (
+    <View>
+      <Text>VendaroAddProduct</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function VendaroHomePage() {
+  return (
+    <View>
+      <Text>VendaroHomePage</Text>
+    </View>
+  );
+}

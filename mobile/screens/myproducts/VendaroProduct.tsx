@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function VendaroProduct() {
+  return (
+    <View>
+      <Text>VendaroProduct</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function VendaroEditProfile() {
+  return (
+    <View>
+      <Text>VendaroEditProfile</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function VendaroEditProfileNew() {
+  return (
+    <View>
+      <Text>VendaroEditProfileNew</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function VendaroProductSearch() {
+  return (
+    <View>
+      <Text>VendaroProductSearch</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function VendaroLogin() {
+  return (
+    <View>
+      <Text>VendaroLogin</Text>
+    </View>
+  );
+}

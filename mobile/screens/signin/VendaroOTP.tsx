@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function VendaroOTP() {
+  return (
+    <View>
+      <Text>VendaroOTP</Text>
+    </View>
+  );
+}
