@@ -1,0 +1,271 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showToast } from '../platform/toast';
+import { getContent } from '../services/client';
+import type { Product } from '../stores/ProductStore';
+import type { Profile } from '../stores/ProfileStore';
+import { ModalToggle } from './ModalToggle';
+import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from './theme';
+import { VdButton } from './VdControls';
+import { VendaroProfileDetails } from './VendaroProfileDetails';
+import {
+  availabilityLine,
+  currencySymbol,
+  DEMAND_COLOR,
+  fieldText,
+  productTypeLabel,
+  quantityUnitLabel,
+} from './productLabels';
+
+export type VendaroProductCardProps = {
+  /** The listing to draw. */
+  product: Product;
+  /** Starting value of the button row: on shows "Expand", off shows "Collapse" (and "View Profile"). */
+  showExpandButton?: boolean;
+  /** Shows the "more" icon at the right end of the header; pressing it runs `toggleOverlay`. */
+  showIcon?: boolean;
+  /** Offers "View Profile" beside "Collapse" on an expanded card. */
+  showViewProfile?: boolean;
+  /** Shows "Supply" or "Demand" centred in the header. */
+  showSupplyDemand?: boolean;
+  /** Run when the "more" icon is pressed; the list decides what it opens. */
+  toggleOverlay?: () => void;
+};
+
+export const VendaroProductCard = observer(function VendaroProductCard({
+  product,
+  showExpandButton = false,
+  showIcon = false,
+  showViewProfile = false,
+  showSupplyDemand = false,
+  toggleOverlay,
+}: VendaroProductCardProps) {
+  const [expanded, setExpanded] = useState(false);
+  const [expandButton, setExpandButton] = useState(showExpandButton);
+  const [advertiser, setAdvertiser] = useState<Profile>({});
+  const [loading, setLoading] = useState(false);
+  const [profileModal] = useState(() => new ModalToggle());
+
+  const typeLabel = productTypeLabel(product.type);
+  const currency = currencySymbol(product.pricingType);
+  const unit = quantityUnitLabel(product.quantityType);
+
+  const expand = () => {
+    setExpanded(true);
+    setExpandButton(false);
+  };
+
+  const collapse = () => {
+    setExpanded(false);
+    setExpandButton(true);
+  };
+
+  // Every press asks again: the advertiser may have changed their details since the last look.
+  const viewProfile = async () => {
+    setLoading(true);
+    const envelope = await getContent('profile', 'GET_PROFILE', product.createdBy);
+    setLoading(false);
+    const profile = envelope?.result as Profile | undefined | null;
+    if (profile) {
+      setAdvertiser(profile);
+      profileModal.showModal();
+    } else {
+      showToast('User not found');
+    }
+  };
+
+  return (
+    <View style={styles.card} testID={`productCard-${fieldText(product._id)}`}>
+      <View style={styles.header}>
+        {showSupplyDemand ? (
+          <Text
+            testID="productTypeLabel"
+            style={[
+              styles.typeLabel,
+              { color: typeLabel === 'Supply' ? PRIMARY_BG : DEMAND_COLOR },
+            ]}
+          >
+            {typeLabel}
+          </Text>
+        ) : (
+          <View style={styles.headerSpacer} />
+        )}
+        {showIcon ? (
+          <Pressable
+            testID="productMoreIcon"
+            accessibilityRole="button"
+            accessibilityLabel="More actions"
+            onPress={() => toggleOverlay?.()}
+            style={styles.moreIcon}
+          >
+            <MaterialIcons name="more-horiz" size={32} color={PRIMARY_TEXT} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      {product.imageUrl ? (
+        <Image
+          testID="productImage"
+          source={{ uri: product.imageUrl }}
+          priority="high"
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={styles.photo}
+        />
+      ) : (
+        <View testID="productImage" style={styles.photo} />
+      )}
+
+      <Text style={styles.name}>{fieldText(product.name)}</Text>
+
+      {expanded ? (
+        <View style={styles.details}>
+          <Text style={styles.detailText}>{fieldText(product.description)}</Text>
+          <Text style={styles.detailText}>
+            {`Unit price Min: ${currency} ${fieldText(product.priceMin)}`}
+          </Text>
+          <Text style={styles.detailText}>
+            {`Unit price Max: ${currency} ${fieldText(product.priceMax)}`}
+          </Text>
+          <Text style={styles.detailText}>
+            {`Quantity : ${fieldText(product.quantityMin)} ${unit} - ${fieldText(product.quantityMax)} ${unit}`}
+          </Text>
+          <Text style={styles.detailText}>{`Category : ${fieldText(product.category)}`}</Text>
+          <View style={styles.iconLine}>
+            <MaterialIcons name="date-range" size={20} color={PRIMARY_TEXT} />
+            <Text style={styles.detailText}>
+              {availabilityLine(product.availabiltyStartDate, product.availabiltyEndDate)}
+            </Text>
+          </View>
+          <View style={styles.iconLine}>
+            <MaterialIcons name="location-on" size={20} color={PRIMARY_TEXT} />
+            <Text style={styles.detailText}>{fieldText(product.location)}</Text>
+          </View>
+        </View>
+      ) : (
+        <Text style={styles.description} numberOfLines={2}>
+          {fieldText(product.description)}
+        </Text>
+      )}
+
+      <View style={styles.buttonRow}>
+        {expandButton ? (
+          <Pressable
+            testID="expandButton"
+            accessibilityRole="button"
+            onPress={expand}
+            style={styles.textButton}
+          >
+            <Text style={styles.textButtonTitle}>Expand</Text>
+            <MaterialIcons name="add" size={16} color={PRIMARY_TEXT} />
+          </Pressable>
+        ) : (
+          <>
+            <Pressable
+              testID="collapseButton"
+              accessibilityRole="button"
+              onPress={collapse}
+              style={styles.textButton}
+            >
+              <Text style={styles.textButtonTitle}>Collapse</Text>
+              <MaterialIcons name="remove" size={16} color={PRIMARY_TEXT} />
+            </Pressable>
+            {showViewProfile ? (
+              <VdButton
+                testID="viewProfileButton"
+                title="View Profile"
+                loading={loading}
+                onPress={viewProfile}
+                buttonStyle={styles.viewProfileButton}
+                titleStyle={styles.viewProfileTitle}
+              />
+            ) : null}
+          </>
+        )}
+      </View>
+
+      <VendaroProfileDetails viewProfileModal={profileModal} profileDetails={advertiser} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: WHITE,
+    marginHorizontal: 10,
+    marginVertical: 8,
+    padding: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#e3ece3',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 32,
+  },
+  headerSpacer: { flex: 1 },
+  typeLabel: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 16,
+  },
+  moreIcon: { marginLeft: 'auto' },
+  photo: {
+    height: 200,
+    width: '70%',
+    alignSelf: 'center',
+    marginVertical: 8,
+  },
+  name: {
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: PRIMARY_TEXT,
+  },
+  description: {
+    textAlign: 'center',
+    marginTop: 4,
+    color: '#283325',
+  },
+  details: { marginTop: 4 },
+  detailText: {
+    color: '#283325',
+    fontSize: 15,
+    marginVertical: 2,
+  },
+  iconLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  buttonRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+    minHeight: 40,
+  },
+  textButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+  },
+  textButtonTitle: {
+    color: PRIMARY_TEXT,
+    fontSize: 16,
+    marginRight: 2,
+  },
+  viewProfileButton: {
+    width: 100,
+    borderRadius: 5,
+    backgroundColor: PRIMARY_BG,
+  },
+  viewProfileTitle: { fontSize: 13 },
+});

@@ -1,0 +1,151 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Profile } from '../stores/ProfileStore';
+import type { ModalToggle } from './ModalToggle';
+import { placeholderAvatar } from './placeholderAvatar';
+import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from './theme';
+import { VendaroModal } from './VendaroModal';
+import { fieldText } from './productLabels';
+
+export type VendaroProfileDetailsProps = {
+  /** The owning card's toggle: `visible` shows the popup, `toggleOverlay` closes it. */
+  viewProfileModal: ModalToggle;
+  /** The advertiser's profile as last fetched by the card; shown as given. */
+  profileDetails: Profile;
+};
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const VendaroProfileDetails = observer(function VendaroProfileDetails({
+  viewProfileModal,
+  profileDetails,
+}: VendaroProfileDetailsProps) {
+  const close = () => viewProfileModal.toggleOverlay();
+  const avatar = profileDetails.businessImage
+    ? { uri: profileDetails.businessImage }
+    : placeholderAvatar;
+
+  const rows: { icon: IconName; text: string; testID: string }[] = [
+    {
+      icon: 'person',
+      text: `${fieldText(profileDetails.firstName)} ${fieldText(profileDetails.lastName)}`,
+      testID: 'sellerName',
+    },
+    { icon: 'phone-iphone', text: fieldText(profileDetails.phoneNo), testID: 'sellerPhone' },
+    { icon: 'mail-outline', text: fieldText(profileDetails.email), testID: 'sellerEmail' },
+    { icon: 'home', text: fieldText(profileDetails.billingAddress1), testID: 'sellerAddress' },
+    {
+      icon: 'location-on',
+      text: `${fieldText(profileDetails.billingCity)} - ${fieldText(profileDetails.billingZipcode)}`,
+      testID: 'sellerCity',
+    },
+    {
+      icon: 'outlined-flag',
+      text: fieldText(profileDetails.billingLocation),
+      testID: 'sellerDistrict',
+    },
+  ];
+
+  return (
+    <VendaroModal
+      visible={viewProfileModal.visible}
+      toggleOverlay={close}
+      overlayStyle={styles.panel}
+    >
+      <View testID="sellerProfile" style={styles.content}>
+        <View style={styles.header}>
+          <Image testID="sellerAvatar" source={avatar} style={styles.avatar} />
+          <Text testID="sellerBusinessName" style={styles.businessName} numberOfLines={2}>
+            {fieldText(profileDetails.businessName)}
+          </Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.rows}>
+          {rows.map((row) => (
+            <View key={row.icon} style={styles.row}>
+              <MaterialIcons name={row.icon} size={29} color={PRIMARY_TEXT} />
+              <Text testID={row.testID} style={styles.rowText}>
+                {row.text}
+              </Text>
+            </View>
+          ))}
+        </View>
+        <Pressable
+          testID="closeProfileButton"
+          accessibilityRole="button"
+          onPress={close}
+          style={styles.closeButton}
+        >
+          <Text style={styles.closeTitle}>close</Text>
+        </Pressable>
+      </View>
+    </VendaroModal>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    height: 450,
+    width: '80%',
+    borderRadius: 7,
+    margin: 0,
+    padding: 0,
+  },
+  content: { flex: 1 },
+  header: {
+    height: '20%',
+    padding: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
+  avatar: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderColor: '#076359',
+  },
+  businessName: {
+    marginLeft: 15,
+    flexShrink: 1,
+    fontSize: 25,
+    fontWeight: 'bold',
+    color: PRIMARY_BG,
+  },
+  divider: {
+    height: 0.5,
+    backgroundColor: 'black',
+    alignSelf: 'stretch',
+  },
+  rows: { padding: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  rowText: {
+    marginLeft: 8,
+    flexShrink: 1,
+    fontSize: 21,
+    color: '#283325',
+    marginVertical: 8,
+  },
+  closeButton: {
+    alignSelf: 'center',
+    width: '40%',
+    borderRadius: 5,
+    backgroundColor: PRIMARY_BG,
+    marginTop: 5,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  closeTitle: {
+    color: WHITE,
+    fontSize: 16,
+  },
+});

@@ -1,0 +1,40 @@
+import dayjs from 'dayjs';
+
+// Codes outside the tables fall back to the last entry: a listing the service sends without a
+// code, or with one this build doesn't know, still draws a label instead of nothing.
+
+export const DEMAND_COLOR = '#356244';
+
+export function productTypeLabel(type: unknown): 'Supply' | 'Demand' {
+  return type === 0 ? 'Supply' : 'Demand';
+}
+
+export function currencySymbol(pricingType: unknown): string {
+  if (pricingType === 0) return '₹';
+  if (pricingType === 1) return '$';
+  return '¥';
+}
+
+export function quantityUnitLabel(quantityType: unknown): string {
+  if (quantityType === 0) return 'Ton';
+  if (quantityType === 1) return 'Kg';
+  return 'Liter';
+}
+
+/** One availability date as "MMM DD YYYY"; absent, empty or unreadable values give the empty text. */
+export function availabilityDateText(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return '';
+  const date = dayjs(value instanceof Date || typeof value === 'number' ? value : new Date(value));
+  return date.isValid() ? date.format('MMM DD YYYY') : '';
+}
+
+export function availabilityLine(start: unknown, end: unknown): string {
+  return `${availabilityDateText(start)} - ${availabilityDateText(end)}`;
+}
+
+/** Missing listing fields are drawn as empty text rather than "undefined". */
+export function fieldText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return String(value);
+}
