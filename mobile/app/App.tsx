@@ -1,9 +1,23 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PRIMARY_BG } from '../components/theme';
+import { identity } from '../platform/identity';
+import { ToastHost } from '../platform/toast';
+import { handleSignInState } from './handleSignInState';
+import { StackNavigator } from './StackNavigator';
 
 export function App() {
+  useEffect(() => identity.onSignInStateChanged(handleSignInState), []);
   return (
-    <View>
-      <Text>VendaroRnUi</Text>
-    </View>
+    <SafeAreaProvider>
+      <StatusBar style="light" backgroundColor={PRIMARY_BG} />
+      <NavigationContainer>
+        <StackNavigator />
+      </NavigationContainer>
+      <ToastHost />
+    </SafeAreaProvider>
   );
 }

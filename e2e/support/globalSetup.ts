@@ -1,0 +1,106 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { freePort, waitForPort } from './ports';
+import { runToEnd, startProcess, stopProcess } from './processes';
+import { serveStatic } from './staticServer';
+import { PROJECT_ID } from './settings';
+
+const repo = path.resolve(import.meta.dirname, '../..');
+
+async function waitForHealth(url: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+/**
+ * Starts, for this run only, the Auth emulator, the service with its seeds and the exported web
+ * app, each on a free port of 127.0.0.1, so that runs side by side do not meet.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const runDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-e2e-'));
+  const authPort = await freePort();
+  const apiPort = await freePort();
+  const webPort = await freePort();
+  const authHost = `127.0.0.1:${authPort}`;
+  const apiOrigin = `http://127.0.0.1:${apiPort}`;
+  const apiUrl = `${apiOrigin}/vendaro/unified`;
+  const webDir = path.join(runDir, 'web');
+  console.log(`e2e run folder ${runDir} (logs there)`);
+
+  const firebaseConfig = path.join(runDir, 'firebase.json');
+  fs.writeFileSync(
+    firebaseConfig,
+    JSON.stringify({
+      emulators: { auth: { host: '127.0.0.1', port: authPort }, ui: { enabled: false } },
+    }),
+  );
+  const emulator = startProcess(
+    path.join(repo, 'node_modules/.bin/firebase'),
+    ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', firebaseConfig],
+    { cwd: runDir, env: { ...process.env, CI: 'true' }, logFile: path.join(runDir, 'auth.log') },
+  );
+  const service = startProcess('npm', ['run', 'serve', '-w', 'server'], {
+    cwd: repo,
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      HOST: '127.0.0.1',
+      PORT: String(apiPort),
+      PUBLIC_URL: apiOrigin,
+      DATA_DIR: path.join(runDir, 'data'),
+      DATABASE_URL: '',
+      FIREBASE_PROJECT_ID: PROJECT_ID,
+      FIREBASE_AUTH_EMULATOR_HOST: authHost,
+      SEED_DEMO: 'true',
+    },
+    logFile: path.join(runDir, 'service.log'),
+  });
+  const stopAll = async () => {
+    stopProcess(service);
+    stopProcess(emulator);
+  };
+  try {
+    await runToEnd(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+      {
+        cwd: path.join(repo, 'mobile'),
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_PUBLIC_API_URL: apiUrl,
+          EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
+          EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
+        },
+        logFile: path.join(runDir, 'web-build.log'),
+      },
+    );
+    await waitForPort(authPort, 60_000, 'The Auth emulator');
+    await waitForHealth(`${apiOrigin}/health`, 120_000);
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+  const web = await serveStatic(webDir, webPort);
+
+  process.env.E2E_WEB_URL = `http://127.0.0.1:${webPort}`;
+  process.env.E2E_API_URL = apiUrl;
+  process.env.E2E_AUTH_HOST = authHost;
+
+  return async () => {
+    await new Promise((resolve) => web.close(resolve));
+    await stopAll();
+  };
+}

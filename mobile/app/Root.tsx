@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { authTokenStorage } from '../platform/authTokenStorage';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { landingRoute } from './landingRoute';
+import type { StackScreenProps } from './routes';
+
+export function Root({ navigation }: StackScreenProps<'Root'>) {
+  useEffect(() => {
+    const navigateBasedOnToken = async () => {
+      const token = await authTokenStorage.get();
+      const profileText = await keyValueStorage.getItem('profileDetails');
+      const landing = landingRoute(token, profileText);
+      if (landing.route === 'VendaroLogin') {
+        navigation.reset({ index: 0, routes: [{ name: 'VendaroLogin' }] });
+      } else {
+        navigation.reset({
+          index: 0,
+          routes: [{ name: 'TabNavigator', params: { screen: landing.tab } }],
+        });
+      }
+    };
+    navigateBasedOnToken().catch((error) => console.error('Start-up routing failed', error));
+    // The decision is taken once per launch.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <View testID="root" />;
+}

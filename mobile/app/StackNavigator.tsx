@@ -1,0 +1,35 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { VendaroEditProfileNew } from '../screens/profile/VendaroEditProfileNew';
+import { VendaroProductSearch } from '../screens/search/VendaroProductSearch';
+import { VendaroLogin } from '../screens/signin/VendaroLogin';
+import { VendaroOTP } from '../screens/signin/VendaroOTP';
+import { Root } from './Root';
+import type { StackParamList } from './routes';
+import { TabNavigator } from './TabNavigator';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+export function StackNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Root" component={Root} />
+      <Stack.Screen name="TabNavigator" component={TabNavigator} />
+      <Stack.Screen name="VendaroProductSearch" component={VendaroProductSearch} />
+      <Stack.Screen name="VendaroOTP" component={VendaroOTP} />
+      <Stack.Screen name="VendaroLogin" component={VendaroLogin} />
+      <Stack.Screen
+        name="VendaroEditProfileNew"
+        component={VendaroEditProfileNew}
+        options={{
+          headerShown: true,
+          headerBackTitle: 'Back',
+          headerShadowVisible: false,
+          headerTitleAlign: 'center',
+          headerTitleStyle: { color: 'transparent', fontSize: 12 },
+          title: 'VendaroEditProfileNew',
+        }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,58 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { PRIMARY_BG, WHITE } from '../components/theme';
+import { VendaroAddProduct } from '../screens/editor/VendaroAddProduct';
+import { VendaroHomePage } from '../screens/home/VendaroHomePage';
+import { VendaroProduct } from '../screens/myproducts/VendaroProduct';
+import { VendaroEditProfile } from '../screens/profile/VendaroEditProfile';
+import { changeTitleOfHeader } from './changeTitleOfHeader';
+import type { TabParamList } from './routes';
+import { tabIcon } from './tabIcon';
+import { VendaroLogo } from './VendaroLogo';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const tabHeader = {
+  headerStyle: { backgroundColor: PRIMARY_BG },
+  headerTitleStyle: { color: WHITE, marginLeft: 10 },
+  headerLeft: () => <VendaroLogo />,
+} as const;
+
+export function TabNavigator() {
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => ({
+        lazy: true,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: PRIMARY_BG,
+        tabBarInactiveTintColor: 'grey',
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarIcon: ({ color, size }) => (
+          <MaterialIcons name={tabIcon(route.name)} color={color} size={size} />
+        ),
+      })}
+    >
+      <Tab.Screen
+        name="VendaroHomePage"
+        component={VendaroHomePage}
+        options={{ headerShown: false }}
+      />
+      <Tab.Screen
+        name="VendaroProduct"
+        component={VendaroProduct}
+        options={{ ...tabHeader, title: 'My products' }}
+      />
+      <Tab.Screen
+        name="VendaroAddProduct"
+        component={VendaroAddProduct}
+        options={({ route }) => ({ ...tabHeader, title: changeTitleOfHeader(route) })}
+      />
+      <Tab.Screen
+        name="VendaroEditProfile"
+        component={VendaroEditProfile}
+        options={{ ...tabHeader, title: 'My profile' }}
+      />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,20 @@
+import type { ProductEditorParams } from './routes';
+
+export const CREATE_PRODUCT_TITLE = 'Create new product';
+
+type EditorRoute = { params?: ProductEditorParams };
+
+/**
+ * The editor tab's header title. Opened from one of the trader's own listings it shows the title
+ * that came with it; opened any other way it is a fresh form, and the route's parameters are
+ * marked so, keeping the product type and the rest.
+ */
+export function changeTitleOfHeader(route: EditorRoute): string {
+  const params = route.params ?? {};
+  if (params.fromCard === true) {
+    route.params = { ...params, fromCard: params.fromCard };
+    return params.title ?? CREATE_PRODUCT_TITLE;
+  }
+  route.params = { ...params, fromCard: false, title: CREATE_PRODUCT_TITLE };
+  return CREATE_PRODUCT_TITLE;
+}

@@ -1,0 +1,23 @@
+import { authTokenStorage } from '../platform/authTokenStorage';
+import { identity, type IdentityUser } from '../platform/identity';
+import { hideSplash } from '../platform/splash';
+import { profileStore } from '../stores/ProfileStore';
+
+/**
+ * For a signed-in user the splash stays up until the token is refreshed and stored and the own
+ * profile has been fetched; the landing route is decided elsewhere from what the device held.
+ */
+export async function handleSignInState(user: IdentityUser | null): Promise<void> {
+  if (!user) {
+    hideSplash();
+    return;
+  }
+  try {
+    const token = await identity.getIdToken(true);
+    await authTokenStorage.set(token);
+    await profileStore.getProfileDetails();
+  } catch (error) {
+    console.error('Error refreshing token:', error);
+  }
+  setTimeout(hideSplash, 0.00001);
+}

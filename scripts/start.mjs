@@ -1,0 +1,87 @@
+// Starts the whole system for local use: the Auth emulator, the service with its seeded and demo
+// data, and the app on the web pointed at both. Ctrl-C stops everything.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+const repo = path.resolve(import.meta.dirname, '..');
+const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-vendaro';
+const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+const apiPort = process.env.PORT ?? '8080';
+const webPort = process.env.WEB_PORT ?? '8081';
+const apiOrigin = `http://localhost:${apiPort}`;
+
+const children = [];
+
+function start(name, command, args, options = {}) {
+  const child = spawn(command, args, {
+    cwd: options.cwd ?? repo,
+    env: { ...process.env, ...options.env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const prefix = (line) => (line ? `[${name}] ${line}` : line);
+  for (const stream of [child.stdout, child.stderr]) {
+    stream.setEncoding('utf8');
+    stream.on('data', (chunk) => process.stdout.write(chunk.split('\n').map(prefix).join('\n')));
+  }
+  child.on('exit', (code) => {
+    if (!stopping) {
+      console.log(`[${name}] stopped (${code}); stopping everything`);
+      stop(1);
+    }
+  });
+  children.push(child);
+  return child;
+}
+
+let stopping = false;
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  setTimeout(() => process.exit(code), 1500).unref();
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+start(
+  'auth',
+  path.join(repo, 'node_modules/.bin/firebase'),
+  ['emulators:start', '--only', 'auth', '--project', projectId],
+  { env: { CI: 'true' } },
+);
+start('service', 'npm', ['run', 'serve', '-w', 'server'], {
+  env: {
+    PORT: apiPort,
+    PUBLIC_URL: process.env.PUBLIC_URL ?? apiOrigin,
+    FIREBASE_PROJECT_ID: projectId,
+    FIREBASE_AUTH_EMULATOR_HOST: authHost,
+    SEED_DEMO: process.env.SEED_DEMO ?? 'true',
+  },
+});
+start('app', 'npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
+  cwd: path.join(repo, 'mobile'),
+  env: {
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `${apiOrigin}/vendaro/unified`,
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+  },
+});
+
+console.log(`
+Vendaro is starting:
+  app          http://localhost:${webPort}   (open this in a browser)
+  service      ${apiOrigin}/vendaro/unified   (health: ${apiOrigin}/health)
+  Auth emulator http://${authHost}            (project ${projectId})
+Sign in with any Indian mobile number; no SMS is sent. Read the code with
+  curl -s http://${authHost}/emulator/v1/projects/${projectId}/verificationCodes
+or find it in the [auth] lines below. Ctrl-C stops everything.
+`);

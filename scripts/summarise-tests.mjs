@@ -1,0 +1,53 @@
+// Totals the results of every test runner into one line: "N passed, N failed".
+import fs from 'node:fs';
+import path from 'node:path';
+
+const dir = process.argv[2] ?? '.ci-logs';
+let passed = 0;
+let failed = 0;
+let complete = true;
+
+function readJson(file) {
+  const full = path.join(dir, file);
+  if (!fs.existsSync(full)) {
+    console.error(`${file}: missing, so that runner did not finish`);
+    complete = false;
+    return undefined;
+  }
+  return JSON.parse(fs.readFileSync(full, 'utf8'));
+}
+
+const jest = readJson('jest.json');
+if (jest) {
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests;
+  if (jest.numRuntimeErrorTestSuites > 0) failed += jest.numRuntimeErrorTestSuites;
+}
+
+const serverLog = path.join(dir, 'server.log');
+if (fs.existsSync(serverLog)) {
+  const text = fs.readFileSync(serverLog, 'utf8');
+  const pass = [...text.matchAll(/^(?:# |ℹ )pass (\d+)$/gm)];
+  const fail = [...text.matchAll(/^(?:# |ℹ )fail (\d+)$/gm)];
+  if (pass.length === 0) {
+    console.error('server.log: no totals found');
+    complete = false;
+  }
+  pass.forEach((match) => (passed += Number(match[1])));
+  fail.forEach((match) => (failed += Number(match[1])));
+} else {
+  complete = false;
+}
+
+const playwright = readJson('playwright.json');
+if (playwright) {
+  passed += playwright.stats.expected + playwright.stats.flaky;
+  failed += playwright.stats.unexpected;
+  if (playwright.errors?.length) {
+    console.error(`playwright: ${playwright.errors.length} error(s) outside tests`);
+    failed += playwright.errors.length;
+  }
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && complete ? 0 : 1);
