@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { APP_NAME } from './app/appName';
+// Must match app/appName.ts: the app config is evaluated outside the bundler.
+const APP_NAME = 'VendaroRnUi';
 
 // The Firebase native plugins need google-services.json, which is never committed: they are only
 // added when GOOGLE_SERVICES_JSON points at one (switching modes needs `expo prebuild --clean`).
@@ -30,7 +31,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
   ios: { supportsTablet: true, bundleIdentifier: 'com.vendaro.app' },
   android: {
     package: 'com.vendaro.app',
