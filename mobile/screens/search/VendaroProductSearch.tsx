@@ -1,9 +1,466 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { BottomSheet, SearchBar } from '@rneui/themed';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function VendaroProductSearch() {
-  return (
-    <View>
-      <Text>VendaroProductSearch</Text>
-    </View>
-  );
+import { DatePickerState } from '../../components/DatePickerState';
+import { ModalToggle } from '../../components/ModalToggle';
+import { ProductSkeleton } from '../../components/ProductSkeleton';
+import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
+import { VdButton } from '../../components/VdControls';
+import { VendaroProductCard } from '../../components/VendaroProductCard';
+import type { StackScreenProps } from '../../app/routes';
+import { categoryStore } from '../../stores/CategoryStore';
+import { locationStore, type LocationRecord } from '../../stores/LocationStore';
+import { productStore, type Product } from '../../stores/ProductStore';
+import { filterCategoryNames, toSuggestionKey } from './searchSuggestions';
+import {
+  type AppliedFilters,
+  type PriceRange,
+  type ProductTypeCode,
+  type SearchTrigger,
+  type SearchValues,
+  searchValuesFor,
+} from './searchValues';
+import { VendaroFilters } from './VendaroFilters';
+import { VendaroLocationHistory } from './VendaroLocationHistory';
+import { VendaroSearchHistory } from './VendaroSearchHistory';
+
+const STARTING_PRICE_RANGE: PriceRange = [0, 100];
+
+function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
 }
+
+function toPriceRange(details: unknown): PriceRange | undefined {
+  if (!details || typeof details !== 'object') return undefined;
+  const { priceMin_min: lowest, priceMin_max: highest } = details as Record<string, unknown>;
+  if (typeof lowest !== 'number' || typeof highest !== 'number') return undefined;
+  if (!Number.isFinite(lowest) || !Number.isFinite(highest) || lowest > highest) return undefined;
+  return [lowest, highest];
+}
+
+function logFailure(what: string, error: unknown) {
+  console.warn(`${what} failed`, error);
+}
+
+export const VendaroProductSearch = observer(function VendaroProductSearch({
+  navigation,
+}: StackScreenProps<'VendaroProductSearch'>) {
+  const { height } = useWindowDimensions();
+
+  const [productText, setProductText] = useState('');
+  const [selectedCategoryId, setSelectedCategoryId] = useState('');
+  const [locationText, setLocationText] = useState('');
+  const [selectedLocationId, setSelectedLocationId] = useState('');
+  const [productPanelShown, setProductPanelShown] = useState(false);
+  const [locationPanelShown, setLocationPanelShown] = useState(false);
+  const [productSuggestions, setProductSuggestions] = useState(() =>
+    filterCategoryNames(categoryStore.categoryNames, ''),
+  );
+  const [locationSuggestions, setLocationSuggestions] = useState<LocationRecord[]>([]);
+  const [results, setResults] = useState<Product[]>([]);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [searching] = useState(() => new ModalToggle());
+  const [filterModal] = useState(() => new ModalToggle());
+  const [applyBusy, setApplyBusy] = useState(false);
+  const [priceRange, setPriceRange] = useState<PriceRange>(STARTING_PRICE_RANGE);
+  const [sliderValue, setSliderValue] = useState<PriceRange>(STARTING_PRICE_RANGE);
+  const [productType, setProductType] = useState<ProductTypeCode | undefined>(undefined);
+  const [availStartDate] = useState(() => new DatePickerState());
+  const [availEndDate] = useState(() => new DatePickerState());
+
+  // Paging reads these between renders: a second end-reached notice can arrive before React has
+  // drawn the first page, and must see the page count and the running searches as they are now.
+  const heldResults = useRef<Product[]>([]);
+  const hasMore = useRef(true);
+  const runningSearches = useRef(0);
+  // Location searches overlap while the user types; only the answer to the newest text may land.
+  const latestLocationSearch = useRef(0);
+
+  const replaceResults = (list: Product[]) => {
+    heldResults.current = list;
+    setResults(list);
+  };
+
+  const appendResults = (page: Product[]) => {
+    heldResults.current = [...heldResults.current, ...page];
+    setResults(heldResults.current);
+  };
+
+  const searchFor = (trigger: SearchTrigger): SearchValues =>
+    searchValuesFor(
+      {
+        productText,
+        locationId: selectedLocationId,
+        categoryId: selectedCategoryId,
+        chosenRange: sliderValue,
+        startDate: availStartDate.date,
+        endDate: availEndDate.date,
+        productType,
+      },
+      trigger,
+    );
+
+  const fetchFilteredProducts = async (values: SearchValues): Promise<Product[]> => {
+    hasMore.current = true;
+    runningSearches.current += 1;
+    try {
+      return asList<Product>(await productStore.getFilteredProducts(...values));
+    } finally {
+      runningSearches.current -= 1;
+    }
+  };
+
+  const loadInitialData = async () => {
+    try {
+      const range = toPriceRange(await productStore.getMinMaxDetails());
+      if (range) {
+        setPriceRange(range);
+        setSliderValue(range);
+      }
+    } catch (error) {
+      logFailure('Loading the price details', error);
+    }
+  };
+
+  useEffect(() => {
+    categoryStore.getAllCategoryNames().catch((error: unknown) => {
+      logFailure('Loading the category names', error);
+    });
+    setLocationPanelShown(false);
+    loadInitialData();
+    // Runs once per visit: each visit makes the screen anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleTextChange = (text: string) => {
+    if (toSuggestionKey(text) === '') setSelectedCategoryId('');
+    setProductText(text);
+    setProductSuggestions(filterCategoryNames(categoryStore.categoryNames, text));
+  };
+
+  const handleInputFocus = () => {
+    setLocationPanelShown(false);
+    setProductPanelShown(true);
+  };
+
+  const handleTextPress = async (_id: string, name: string) => {
+    setProductText(name);
+    setSelectedCategoryId(_id);
+    searching.showModal();
+    try {
+      replaceResults(
+        await fetchFilteredProducts(
+          searchFor({ kind: 'suggestionPicked', categoryId: _id, name }),
+        ),
+      );
+      setProductPanelShown(false);
+    } catch (error) {
+      logFailure('Searching by a suggestion', error);
+    } finally {
+      searching.hideModal();
+    }
+  };
+
+  const handleLocationChange = async (text: string) => {
+    setLocationText(text);
+    const ticket = ++latestLocationSearch.current;
+    try {
+      const list = await locationStore.getFilteredLocations(text);
+      if (ticket === latestLocationSearch.current) setLocationSuggestions(asList(list));
+    } catch (error) {
+      logFailure('Searching locations', error);
+    }
+  };
+
+  const hanldeLocationFocus = () => {
+    setProductPanelShown(false);
+    setLocationPanelShown(true);
+  };
+
+  const handleLocationPress = async (_id: string, district: string, state: string) => {
+    searching.showModal();
+    let page: Product[];
+    try {
+      page = await fetchFilteredProducts(searchFor({ kind: 'locationPicked', locationId: _id }));
+    } catch (error) {
+      logFailure('Searching by a location', error);
+      return;
+    } finally {
+      searching.hideModal();
+    }
+    setLocationPanelShown(false);
+    setLocationText(`${district}, ${state}`);
+    replaceResults(page);
+    setSelectedLocationId(_id);
+  };
+
+  const hanldeProductSearchClear = async () => {
+    setProductText('');
+    setSelectedCategoryId('');
+    searching.showModal();
+    try {
+      replaceResults(await fetchFilteredProducts(searchFor({ kind: 'productCleared' })));
+      setProductPanelShown(false);
+    } catch (error) {
+      logFailure('Searching without a product name', error);
+    } finally {
+      searching.hideModal();
+    }
+  };
+
+  const hanldeLocationSearchClear = async () => {
+    setSelectedLocationId('');
+    searching.showModal();
+    try {
+      replaceResults(await fetchFilteredProducts(searchFor({ kind: 'locationCleared' })));
+      setLocationPanelShown(false);
+    } catch (error) {
+      logFailure('Searching without a location', error);
+    } finally {
+      searching.hideModal();
+    }
+  };
+
+  const handleSearchPress = async () => {
+    searching.showModal();
+    try {
+      replaceResults(await fetchFilteredProducts(searchFor({ kind: 'searchIcon' })));
+      setProductPanelShown(false);
+    } catch (error) {
+      logFailure('Searching', error);
+    } finally {
+      searching.hideModal();
+    }
+  };
+
+  const handleApplyClick = async (
+    priceMin: number,
+    priceMax: number,
+    startDate: string | undefined,
+    endDate: string | undefined,
+    type: ProductTypeCode | undefined,
+  ) => {
+    const filters: AppliedFilters = { priceMin, priceMax, startDate, endDate, productType: type };
+    setApplyBusy(true);
+    try {
+      replaceResults(await fetchFilteredProducts(searchFor({ kind: 'apply', filters })));
+    } catch (error) {
+      logFailure('Applying the filters', error);
+      return;
+    } finally {
+      setApplyBusy(false);
+    }
+    filterModal.hideModal();
+    setProductPanelShown(false);
+  };
+
+  const handleLoadMore = async () => {
+    // A page asked for while another search runs would start at a count that is about to change.
+    if (!hasMore.current || runningSearches.current > 0) return;
+    setLoadingMore(true);
+    try {
+      const page = await fetchFilteredProducts(
+        searchFor({ kind: 'loadMore', startIndex: heldResults.current.length }),
+      );
+      appendResults(page);
+      if (page.length === 0) hasMore.current = false;
+      setProductPanelShown(false);
+    } catch (error) {
+      logFailure('Loading more results', error);
+    } finally {
+      setLoadingMore(false);
+    }
+  };
+
+  const handleBackIconPress = () => {
+    setProductText('');
+    setLocationText('');
+    setSelectedLocationId('');
+    setSelectedCategoryId('');
+    replaceResults([]);
+    navigation.navigate('TabNavigator', { screen: 'VendaroHomePage' });
+  };
+
+  const panelHeight = { height: height * 0.7 };
+
+  const renderBody = () => {
+    if (productPanelShown) {
+      return (
+        <View testID="productPanel" style={[styles.panel, panelHeight]}>
+          <FlatList
+            data={productSuggestions}
+            keyExtractor={(item, index) => item._id ?? String(index)}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <VendaroSearchHistory item={item} handleTextPress={handleTextPress} />
+            )}
+          />
+          <VdButton
+            testID="closeProductPanel"
+            title="Close"
+            onPress={() => setProductPanelShown(false)}
+          />
+        </View>
+      );
+    }
+    if (locationPanelShown) {
+      return (
+        <View testID="locationPanel" style={[styles.panel, panelHeight]}>
+          <FlatList
+            data={locationSuggestions}
+            keyExtractor={(item, index) => item._id ?? String(index)}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <VendaroLocationHistory item={item} handleLocationPress={handleLocationPress} />
+            )}
+          />
+          <VdButton
+            testID="closeLocationPanel"
+            title="Close"
+            onPress={() => setLocationPanelShown(false)}
+          />
+        </View>
+      );
+    }
+    if (results.length === 0) {
+      return (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}> No Products Found</Text>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        testID="searchResults"
+        data={results}
+        keyExtractor={(item, index) => item._id ?? String(index)}
+        renderItem={({ item }) => (
+          <VendaroProductCard product={item} showExpandButton showSupplyDemand showViewProfile />
+        )}
+        onEndReached={handleLoadMore}
+        onEndReachedThreshold={0.1}
+        ListFooterComponent={loadingMore ? <ProductSkeleton /> : null}
+      />
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <StatusBar style="light" backgroundColor={PRIMARY_BG} />
+      <View style={styles.header}>
+        <View style={styles.row}>
+          <Pressable
+            testID="searchBackIcon"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={handleBackIconPress}
+            hitSlop={8}
+          >
+            <MaterialIcons name="keyboard-backspace" size={28} color={WHITE} />
+          </Pressable>
+          <SearchBar
+            platform="ios"
+            testID="productSearchInput"
+            placeholder="Product name"
+            value={productText}
+            onChangeText={handleTextChange}
+            onFocus={handleInputFocus}
+            onClear={hanldeProductSearchClear}
+            returnKeyType="search"
+            showLoading={searching.visible}
+            loadingProps={{ color: PRIMARY_BG }}
+            cancelButtonTitle="Clear"
+            cancelButtonProps={{ color: WHITE }}
+            clearIcon={{
+              type: 'material',
+              name: 'clear',
+              pressableProps: { testID: 'productClearIcon' },
+            }}
+            containerStyle={styles.searchContainer}
+            inputContainerStyle={styles.searchInput}
+          />
+          <Pressable
+            testID="searchIcon"
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            onPress={handleSearchPress}
+            hitSlop={8}
+          >
+            <MaterialIcons name="search" size={28} color={WHITE} />
+          </Pressable>
+        </View>
+        <View style={styles.row}>
+          <MaterialIcons name="gps-fixed" size={24} color={WHITE} />
+          <SearchBar
+            platform="ios"
+            testID="locationSearchInput"
+            placeholder="Type location here..."
+            value={locationText}
+            onChangeText={handleLocationChange}
+            onFocus={hanldeLocationFocus}
+            onClear={hanldeLocationSearchClear}
+            returnKeyType="search"
+            showLoading={searching.visible}
+            loadingProps={{ color: PRIMARY_BG }}
+            cancelButtonTitle="Clear"
+            cancelButtonProps={{ color: WHITE }}
+            clearIcon={{
+              type: 'material',
+              name: 'clear',
+              pressableProps: { testID: 'locationClearIcon' },
+            }}
+            containerStyle={styles.searchContainer}
+            inputContainerStyle={styles.searchInput}
+          />
+          <Pressable
+            testID="filterIcon"
+            accessibilityRole="button"
+            accessibilityLabel="Filters"
+            onPress={filterModal.showModal}
+            hitSlop={8}
+          >
+            <MaterialIcons name="filter-alt" size={28} color={WHITE} />
+          </Pressable>
+        </View>
+      </View>
+
+      {renderBody()}
+
+      <BottomSheet isVisible={filterModal.visible} onBackdropPress={filterModal.hideModal}>
+        <VendaroFilters
+          filterModal={filterModal}
+          priceRange={priceRange}
+          sliderValue={sliderValue}
+          setSliderValue={setSliderValue}
+          productType={productType}
+          setProductType={setProductType}
+          availStartDate={availStartDate}
+          availEndDate={availEndDate}
+          handleApplyClick={handleApplyClick}
+          applyBtnLoader={applyBusy}
+        />
+      </BottomSheet>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  header: { backgroundColor: PRIMARY_BG, paddingHorizontal: 8, paddingBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  searchContainer: {
+    flex: 1,
+    backgroundColor: PRIMARY_BG,
+    paddingTop: 4,
+    paddingBottom: 4,
+  },
+  searchInput: { backgroundColor: WHITE },
+  panel: { backgroundColor: WHITE, paddingBottom: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: PRIMARY_TEXT, fontSize: 16 },
+});

@@ -1,0 +1,224 @@
+import MultiSlider from '@ptomasroos/react-native-multi-slider';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Button } from '@rneui/themed';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { DateField } from '../../components/DateField';
+import type { DatePickerState } from '../../components/DatePickerState';
+import type { ModalToggle } from '../../components/ModalToggle';
+import { labelStyle, PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
+import { toDateText } from '../../stores/dateText';
+import type { PriceRange, ProductTypeCode } from './searchValues';
+
+export const PRODUCT_TYPE_OPTIONS: readonly { value: ProductTypeCode; label: string }[] = [
+  { value: 0, label: 'Supply' },
+  { value: 1, label: 'Demand' },
+];
+
+const FALLBACK_SLIDER_LENGTH = 280;
+const SLIDER_INSET = 50;
+
+export type VendaroFiltersProps = {
+  filterModal: ModalToggle;
+  priceRange: PriceRange;
+  sliderValue: PriceRange;
+  setSliderValue: (value: PriceRange) => void;
+  productType: ProductTypeCode | undefined;
+  setProductType: (value: ProductTypeCode | undefined) => void;
+  availStartDate: DatePickerState;
+  availEndDate: DatePickerState;
+  handleApplyClick: (
+    priceMin: number,
+    priceMax: number,
+    startDate: string | undefined,
+    endDate: string | undefined,
+    productType: ProductTypeCode | undefined,
+  ) => void;
+  applyBtnLoader: boolean;
+};
+
+export function sliderLengthFor(windowWidth: number): number {
+  const length = windowWidth - SLIDER_INSET;
+  return Number.isFinite(length) && length > 0 ? length : FALLBACK_SLIDER_LENGTH;
+}
+
+function PriceMarker({ testID }: { testID: string }) {
+  return <View testID={testID} style={styles.marker} />;
+}
+
+const MinPriceMarker = () => <PriceMarker testID="priceMinThumb" />;
+const MaxPriceMarker = () => <PriceMarker testID="priceMaxThumb" />;
+
+export const VendaroFilters = observer(function VendaroFilters({
+  filterModal,
+  priceRange,
+  sliderValue,
+  setSliderValue,
+  productType,
+  setProductType,
+  availStartDate,
+  availEndDate,
+  handleApplyClick,
+  applyBtnLoader,
+}: VendaroFiltersProps) {
+  const { width } = useWindowDimensions();
+  const [lowest, highest] = priceRange;
+  // The slider divides by the width of its span: a single price (or none) leaves nothing to choose,
+  // so the thumbs are fixed on a nominal span instead of being placed at NaN.
+  const hasSpan = highest > lowest;
+
+  const resetFilterHandler = () => {
+    setSliderValue([lowest, highest]);
+    setProductType(undefined);
+    availStartDate.setDate(undefined);
+    availEndDate.setDate(undefined);
+  };
+
+  const applyFilterHandler = () => {
+    handleApplyClick(
+      sliderValue[0],
+      sliderValue[1],
+      availStartDate.date ? toDateText(availStartDate.date) : undefined,
+      availEndDate.date ? toDateText(availEndDate.date) : undefined,
+      productType,
+    );
+  };
+
+  return (
+    <View style={styles.sheet} testID="filterSheet">
+      <Pressable
+        testID="filtersBackButton"
+        accessibilityRole="button"
+        onPress={filterModal.hideModal}
+        style={styles.header}
+      >
+        <MaterialIcons name="keyboard-backspace" size={30} color={PRIMARY_TEXT} />
+        <Text style={styles.title}>Filters</Text>
+      </Pressable>
+
+      <View style={styles.priceLabels}>
+        <View>
+          <Text style={labelStyle}>Min price</Text>
+          <Text testID="minPriceValue" style={styles.priceValue}>
+            {sliderValue[0]}
+          </Text>
+        </View>
+        <View>
+          <Text style={[labelStyle, styles.right]}>Max price</Text>
+          <Text testID="maxPriceValue" style={[styles.priceValue, styles.right]}>
+            {sliderValue[1]}
+          </Text>
+        </View>
+      </View>
+
+      <View testID="priceSlider" style={styles.slider}>
+        <MultiSlider
+          min={lowest}
+          max={hasSpan ? highest : lowest + 1}
+          values={[sliderValue[0], sliderValue[1]]}
+          enabledOne={hasSpan}
+          enabledTwo={hasSpan}
+          step={1}
+          snapped
+          allowOverlap={false}
+          minMarkerOverlapDistance={10}
+          sliderLength={sliderLengthFor(width)}
+          onValuesChange={(values) => setSliderValue([values[0], values[1]])}
+          selectedStyle={styles.selectedTrack}
+          unselectedStyle={styles.unselectedTrack}
+          customMarkerLeft={MinPriceMarker}
+          customMarkerRight={MaxPriceMarker}
+        />
+      </View>
+
+      <DateField label="Start date" state={availStartDate} pickerId="start-date" testID="startDateField" />
+      <DateField label="End date" state={availEndDate} pickerId="end-date" testID="endDateField" />
+
+      <Text style={styles.typeHeading}>ProductType:</Text>
+      <View style={styles.typeRow} accessibilityRole="radiogroup">
+        {PRODUCT_TYPE_OPTIONS.map(({ value, label }) => {
+          const selected = productType === value;
+          return (
+            <Pressable
+              key={value}
+              testID={`productType${label}`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              accessibilityLabel={label}
+              onPress={() => setProductType(value)}
+              style={styles.typeOption}
+            >
+              <View style={styles.radio}>{selected ? <View style={styles.radioDot} /> : null}</View>
+              <Text style={styles.typeLabel}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.footer}>
+        <Button
+          testID="resetFiltersButton"
+          title="Reset"
+          onPress={resetFilterHandler}
+          containerStyle={styles.footerButton}
+          buttonStyle={styles.resetButton}
+          titleStyle={styles.resetTitle}
+        />
+        <Button
+          testID="applyFiltersButton"
+          title="Apply"
+          onPress={applyFilterHandler}
+          loading={applyBtnLoader}
+          containerStyle={styles.footerButton}
+          buttonStyle={styles.applyButton}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: WHITE, padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  title: { fontSize: 20, fontWeight: 'bold', color: PRIMARY_TEXT, marginLeft: 8 },
+  priceLabels: { flexDirection: 'row', justifyContent: 'space-between' },
+  priceValue: { fontWeight: 'bold', color: PRIMARY_TEXT, fontSize: 16 },
+  right: { textAlign: 'right' },
+  slider: { alignItems: 'center', marginVertical: 8 },
+  selectedTrack: { backgroundColor: PRIMARY_BG },
+  unselectedTrack: { backgroundColor: 'lightgrey' },
+  marker: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: PRIMARY_BG,
+    borderWidth: 2,
+    borderColor: WHITE,
+  },
+  typeHeading: { fontWeight: 'bold', color: PRIMARY_TEXT, marginTop: 12 },
+  typeRow: { flexDirection: 'row', marginVertical: 8 },
+  typeOption: { flexDirection: 'row', alignItems: 'center', marginRight: 24, paddingVertical: 4 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: PRIMARY_BG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: PRIMARY_BG },
+  typeLabel: { marginLeft: 8, color: PRIMARY_TEXT, fontSize: 16 },
+  footer: { flexDirection: 'row', marginTop: 16 },
+  footerButton: { flex: 1, marginHorizontal: 6 },
+  resetButton: {
+    backgroundColor: WHITE,
+    borderWidth: 1,
+    borderColor: PRIMARY_BG,
+    borderRadius: 8,
+    height: 45,
+  },
+  resetTitle: { color: PRIMARY_BG },
+  applyButton: { backgroundColor: PRIMARY_BG, borderRadius: 8, height: 45 },
+});

@@ -1,0 +1,103 @@
+import { toDateText } from '../../stores/dateText';
+
+export type ProductTypeCode = 0 | 1;
+export type PriceRange = [number, number];
+
+// What the search screen holds between searches.
+export type HeldSearch = {
+  productText: string;
+  locationId: string;
+  categoryId: string;
+  chosenRange: PriceRange;
+  startDate?: Date | null;
+  endDate?: Date | null;
+  productType?: ProductTypeCode;
+};
+
+// What the filter sheet hands over on "Apply": the dates are already in their text form.
+export type AppliedFilters = {
+  priceMin: number;
+  priceMax: number;
+  startDate?: string;
+  endDate?: string;
+  productType?: ProductTypeCode;
+};
+
+export type SearchTrigger =
+  | { kind: 'suggestionPicked'; categoryId: string; name: string }
+  | { kind: 'locationPicked'; locationId: string }
+  | { kind: 'productCleared' }
+  | { kind: 'locationCleared' }
+  | { kind: 'searchIcon' }
+  | { kind: 'apply'; filters: AppliedFilters }
+  | { kind: 'loadMore'; startIndex: number };
+
+// The nine values of a search in the order the service reads them: product name, location id,
+// category id, price minimum, price maximum, start date, end date, product type, start index.
+export type SearchValues = [
+  string,
+  string,
+  string,
+  number,
+  number,
+  string,
+  string,
+  ProductTypeCode | '',
+  number,
+];
+
+function dateValue(date: Date | null | undefined): string {
+  return date ? toDateText(date) : '';
+}
+
+export function searchValuesFor(held: HeldSearch, trigger: SearchTrigger): SearchValues {
+  let productName = held.productText;
+  let locationId = held.locationId;
+  let categoryId = held.categoryId;
+  let [priceMin, priceMax] = held.chosenRange;
+  let startDate = dateValue(held.startDate);
+  let endDate = dateValue(held.endDate);
+  let productType: ProductTypeCode | undefined = held.productType;
+  let startIndex = 0;
+
+  switch (trigger.kind) {
+    case 'suggestionPicked':
+      productName = trigger.name;
+      categoryId = trigger.categoryId;
+      break;
+    case 'locationPicked':
+      locationId = trigger.locationId;
+      break;
+    case 'productCleared':
+      productName = '';
+      categoryId = '';
+      break;
+    case 'locationCleared':
+      locationId = '';
+      break;
+    case 'searchIcon':
+      break;
+    case 'apply':
+      priceMin = trigger.filters.priceMin;
+      priceMax = trigger.filters.priceMax;
+      startDate = trigger.filters.startDate ?? '';
+      endDate = trigger.filters.endDate ?? '';
+      productType = trigger.filters.productType;
+      break;
+    case 'loadMore':
+      startIndex = trigger.startIndex;
+      break;
+  }
+
+  return [
+    productName,
+    locationId,
+    categoryId,
+    priceMin,
+    priceMax,
+    startDate,
+    endDate,
+    productType ?? '',
+    startIndex,
+  ];
+}
