@@ -67,9 +67,9 @@ export const VendaroProductCard = observer(function VendaroProductCard({
   // Every press asks again: the advertiser may have changed their details since the last look.
   const viewProfile = async () => {
     setLoading(true);
-    const envelope = await getContent('profile', 'GET_PROFILE', product.createdBy);
+    const envelope = await getContent<Profile>('profile', 'GET_PROFILE', product.createdBy);
     setLoading(false);
-    const profile = envelope?.result as Profile | undefined | null;
+    const profile = envelope?.result;
     if (profile) {
       setAdvertiser(profile);
       profileModal.showModal();

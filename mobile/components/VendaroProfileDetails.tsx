@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Profile } from '../stores/ProfileStore';
 import type { ModalToggle } from './ModalToggle';
-import { placeholderAvatar } from './placeholderAvatar';
+import { avatarSource } from './placeholderAvatar';
 import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from './theme';
 import { VendaroModal } from './VendaroModal';
 import { fieldText } from './productLabels';
@@ -25,9 +25,6 @@ export const VendaroProfileDetails = observer(function VendaroProfileDetails({
   profileDetails,
 }: VendaroProfileDetailsProps) {
   const close = () => viewProfileModal.toggleOverlay();
-  const avatar = profileDetails.businessImage
-    ? { uri: profileDetails.businessImage }
-    : placeholderAvatar;
 
   const rows: { icon: IconName; text: string; testID: string }[] = [
     {
@@ -58,7 +55,11 @@ export const VendaroProfileDetails = observer(function VendaroProfileDetails({
     >
       <View testID="sellerProfile" style={styles.content}>
         <View style={styles.header}>
-          <Image testID="sellerAvatar" source={avatar} style={styles.avatar} />
+          <Image
+            testID="sellerAvatar"
+            source={avatarSource(profileDetails.businessImage)}
+            style={styles.avatar}
+          />
           <Text testID="sellerBusinessName" style={styles.businessName} numberOfLines={2}>
             {fieldText(profileDetails.businessName)}
           </Text>

@@ -1,9 +1,58 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { SceneMap, TabBar, TabView } from 'react-native-tab-view';
 
-export function VendaroHomePage() {
+import { PRIMARY_BG, WHITE } from '../../components/theme';
+import { LocationRoute } from './LocationRoute';
+import { ProductRoute } from './ProductRoute';
+import { VendaroNavBar } from './VendaroNavBar';
+
+type FeedPage = { key: 'products' | 'location'; title: string; testID: string };
+
+const pages: FeedPage[] = [
+  { key: 'products', title: 'Products', testID: 'productsTab' },
+  { key: 'location', title: 'Location', testID: 'locationTab' },
+];
+
+const renderScene = SceneMap({ products: ProductRoute, location: LocationRoute });
+
+/** The landing tab: the search bar over the two swipeable feeds "Products" and "Location". */
+export const VendaroHomePage = observer(function VendaroHomePage() {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+
   return (
-    <View>
-      <Text>VendaroHomePage</Text>
-    </View>
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <StatusBar style="light" backgroundColor={PRIMARY_BG} />
+      <VendaroNavBar />
+      <TabView
+        navigationState={{ index, routes: pages }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        lazy={false}
+        commonOptions={{ labelStyle: styles.tabLabel, sceneStyle: styles.scene }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor={WHITE}
+            inactiveColor={WHITE}
+          />
+        )}
+      />
+    </SafeAreaView>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PRIMARY_BG },
+  scene: { backgroundColor: WHITE },
+  tabBar: { backgroundColor: PRIMARY_BG },
+  indicator: { backgroundColor: WHITE },
+  tabLabel: { color: WHITE, fontWeight: 'bold', fontSize: 20 },
+});

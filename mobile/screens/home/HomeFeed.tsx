@@ -1,0 +1,61 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { VendaroProductCard } from '../../components/VendaroProductCard';
+import { PRIMARY_TEXT } from '../../components/theme';
+import type { Product } from '../../stores/ProductStore';
+import { FeedRefreshButton } from './FeedRefreshButton';
+import type { FeedPaging } from './useFeedPaging';
+
+export type HomeFeedProps = {
+  /** Prefix of the feed's test ids: `<name>Feed`, `<name>RefreshButton`. */
+  name: string;
+  listings: readonly Product[];
+  paging: FeedPaging;
+  keyOf: (listing: Product, index: number) => string;
+  footer?: ReactElement | null;
+};
+
+/** One home feed: a card per listing, paging at the end and refresh from the top. */
+export function HomeFeed({ name, listings, paging, keyOf, footer }: HomeFeedProps) {
+  return (
+    <View style={styles.page}>
+      <FlatList
+        testID={`${name}Feed`}
+        data={listings}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <VendaroProductCard product={item} showExpandButton showViewProfile showSupplyDemand />
+        )}
+        onEndReached={paging.handleLoadMore}
+        onEndReachedThreshold={0.1}
+        refreshing={paging.refreshing}
+        onRefresh={paging.handleonRefresh}
+        ListHeaderComponent={
+          <FeedRefreshButton
+            testID={`${name}RefreshButton`}
+            refreshing={paging.refreshing}
+            onPress={paging.handleonRefresh}
+          />
+        }
+        ListFooterComponent={footer}
+      />
+      {!paging.loading && listings.length === 0 ? (
+        <View style={styles.emptyOverlay}>
+          <Text style={styles.emptyText}>No items found</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  emptyOverlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  emptyText: { fontSize: 16, color: PRIMARY_TEXT },
+});

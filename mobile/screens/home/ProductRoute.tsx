@@ -1,0 +1,27 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+
+import { productStore } from '../../stores/ProductStore';
+import { withoutPage } from './discardListings';
+import { HomeFeed } from './HomeFeed';
+import { useFeedPaging } from './useFeedPaging';
+
+/** The "Products" feed: every trader's listings, paged through the store. */
+export const ProductRoute = observer(function ProductRoute() {
+  const paging = useFeedPaging({
+    loadPage: (profileId, locationId, refresh) =>
+      productStore.getHomePageProducts(profileId, locationId, refresh),
+    discardPage: (page) =>
+      runInAction(() => {
+        productStore.homePageProducts = withoutPage(productStore.homePageProducts, page);
+      }),
+  });
+  return (
+    <HomeFeed
+      name="products"
+      listings={productStore.homePageProducts}
+      paging={paging}
+      keyOf={(listing) => String(listing._id)}
+    />
+  );
+});

@@ -1,0 +1,28 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { PRIMARY_BG } from '../../components/theme';
+import { VendaroSearchInput, type VendaroSearchInputProps } from './VendaroSearchInput';
+
+const circularLogo = require('../../src/assets/circularLogo.png');
+
+/** The home page's top bar: the logo and the field that leads to the search screen. */
+export function VendaroNavBar(props: VendaroSearchInputProps) {
+  return (
+    <View style={styles.bar}>
+      <Image testID="homeLogo" source={circularLogo} style={styles.logo} />
+      <VendaroSearchInput placeholder="Search Products..." {...props} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    backgroundColor: PRIMARY_BG,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  logo: { width: 40, height: 40 },
+});
