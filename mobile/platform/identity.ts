@@ -1,14 +1,56 @@
-import type { Identity } from './identityTypes';
+import {
+  connectAuthEmulator,
+  getAuth,
+  getIdToken,
+  onAuthStateChanged,
+  signInWithPhoneNumber,
+  signOut,
+  type Auth,
+  type User,
+} from '@react-native-firebase/auth';
+
+import type { Identity, IdentityUser } from './identityTypes';
+import { authEmulatorUrl } from './identitySettings';
 
 export type { Identity, IdentityUser, PendingSignIn, SignInCredential } from './identityTypes';
 
-// Native adapter over @react-native-firebase/auth: replaced by the real one in platform work.
+let auth: Auth | null = null;
+
+// The native SDK reads the project from google-services.json; only the emulator is ours to set,
+// and it must be set once, before the first call.
+function nativeAuth(): Auth {
+  if (!auth) {
+    auth = getAuth();
+    const emulatorUrl = authEmulatorUrl();
+    if (emulatorUrl) connectAuthEmulator(auth, emulatorUrl);
+  }
+  return auth;
+}
+
+function toIdentityUser(user: User | null | undefined): IdentityUser | null {
+  return user ? { uid: user.uid, phoneNumber: user.phoneNumber ?? null } : null;
+}
+
 export const identity: Identity = {
-  onSignInStateChanged: (listener) => {
-    listener(null);
-    return () => undefined;
+  onSignInStateChanged: (listener) =>
+    onAuthStateChanged(nativeAuth(), (user) => listener(toIdentityUser(user))),
+
+  signInWithPhoneNumber: async (phoneNumber) => {
+    const confirmation = await signInWithPhoneNumber(nativeAuth(), phoneNumber);
+    return {
+      confirm: async (code) => {
+        const credential = await confirmation.confirm(code);
+        const user = toIdentityUser(credential?.user);
+        return user ? { user } : null;
+      },
+    };
   },
-  signInWithPhoneNumber: () => Promise.reject(new Error('Phone sign-in is not available')),
-  getIdToken: () => Promise.reject(new Error('Nobody is signed in')),
-  signOut: () => Promise.resolve(),
+
+  getIdToken: async (forceRefresh) => {
+    const user = nativeAuth().currentUser;
+    if (!user) throw new Error('No user is signed in');
+    return getIdToken(user, forceRefresh);
+  },
+
+  signOut: () => signOut(nativeAuth()),
 };

@@ -1,0 +1,139 @@
+import {
+  AxiosHeaders,
+  create as createHttp,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosResponse,
+} from 'axios';
+
+import { showAlert } from '../platform/alert';
+import { authTokenStorage } from '../platform/authTokenStorage';
+import { identity } from '../platform/identity';
+import { newRequestId } from '../platform/requestId';
+import { API_URL } from './config';
+
+/** The body of every answer of the service. */
+export type Envelope<T = unknown> = {
+  code?: number;
+  result?: T;
+  isSuccess?: boolean;
+  message?: string;
+};
+
+/**
+ * A parameter of a GET: a text (an id, a "?"-joined list, or the empty text) or an empty record
+ * for activities that take no argument.
+ */
+export type Param = string | Record<string, never>;
+
+export type ServiceClient = {
+  getContent<T = unknown>(
+    resource: string,
+    activity: string,
+    param?: Param,
+  ): Promise<Envelope<T> | undefined>;
+  postContent<T = unknown>(
+    resource: string,
+    activity: string,
+    payload: object,
+  ): Promise<Envelope<T> | undefined>;
+  putContent<T = unknown>(
+    resource: string,
+    activity: string,
+    payload: object,
+  ): Promise<Envelope<T> | undefined>;
+};
+
+/** Only our own service gets the bearer token: any other address keeps its headers. */
+export function isServiceUrl(url: string | undefined, baseUrl: string): boolean {
+  if (!url) return false;
+  return url === baseUrl || url.startsWith(`${baseUrl}/`) || url.startsWith(`${baseUrl}?`);
+}
+
+/** The request never left the device: identity or storage failed before it was sent. */
+class NotSentError extends Error {
+  constructor(readonly cause: unknown) {
+    super(`Request not sent: ${cause instanceof Error ? cause.message : String(cause)}`);
+  }
+}
+
+function describeFailure(error: unknown): Record<string, unknown> {
+  if (error instanceof NotSentError) return { notSent: error.message };
+  if (isAxiosError(error)) {
+    // Never the config or the request: both carry the Authorization header.
+    const body = error.response?.data as { code?: unknown } | undefined;
+    return {
+      method: error.config?.method?.toUpperCase(),
+      url: error.config?.url,
+      status: error.response?.status,
+      code: body?.code,
+      body: error.response?.data,
+      reason: error.code ?? error.message,
+    };
+  }
+  return { reason: error instanceof Error ? error.message : String(error) };
+}
+
+type ClientOptions = { baseUrl: string; adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch' };
+
+export function createServiceClient({ baseUrl, adapter }: ClientOptions): ServiceClient {
+  const http = createHttp(adapter ? { adapter } : {});
+
+  http.interceptors.request.use(async (config) => {
+    let token: string;
+    try {
+      token = await identity.getIdToken(true);
+      await authTokenStorage.set(token);
+    } catch (error) {
+      throw new NotSentError(error);
+    }
+    const requestId = newRequestId();
+    if (token && isServiceUrl(config.url, baseUrl)) {
+      config.headers = new AxiosHeaders({
+        Authorization: `Bearer ${token}`,
+        'x-request-id': requestId,
+      });
+    }
+    return config;
+  });
+
+  async function send<T>(
+    request: () => Promise<AxiosResponse<Envelope<T>>>,
+  ): Promise<Envelope<T> | undefined> {
+    try {
+      const response = await request();
+      return response.data;
+    } catch (error) {
+      console.warn('error........', describeFailure(error));
+      if (error instanceof NotSentError) return undefined;
+      if (isAxiosError(error)) {
+        // An error status hands back the response itself, in which no Envelope field is found.
+        if (error.response) return error.response as unknown as Envelope<T>;
+        showAlert('No Internet', 'Network Error');
+      }
+      return undefined;
+    }
+  }
+
+  const urlOf = (resource: string) => `${baseUrl}/${resource}`;
+
+  return {
+    getContent: (resource, activity, param) =>
+      send(() =>
+        http.get(urlOf(resource), {
+          params:
+            param === undefined
+              ? { activity }
+              : { activity, param: typeof param === 'string' ? param : JSON.stringify(param) },
+        }),
+      ),
+    postContent: (resource, activity, payload) =>
+      send(() => http.post(urlOf(resource), { activity, payload })),
+    putContent: (resource, activity, payload) =>
+      send(() => http.put(urlOf(resource), { activity, payload })),
+  };
+}
+
+const serviceClient = createServiceClient({ baseUrl: API_URL });
+
+export const { getContent, postContent, putContent } = serviceClient;
