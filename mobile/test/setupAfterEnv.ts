@@ -5,4 +5,5 @@ import { fakeIdentity } from './fakeIdentity';
 beforeEach(async () => {
   fakeIdentity.reset();
   await AsyncStorage.clear();
+  (jest.requireMock('expo-secure-store') as { __reset(): void }).__reset();
 });

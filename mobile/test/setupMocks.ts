@@ -20,3 +20,23 @@ jest.mock('../platform/identity', () => {
   const { fakeIdentity } = require('./fakeIdentity');
   return { identity: fakeIdentity };
 });
+
+// The secure store is native only: an in-memory stand-in, emptied before each test.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+    __reset: () => items.clear(),
+  };
+});
+
+// The native random source is missing under jest; Node's gives real unique ids.
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => require('crypto').randomUUID(),
+}));

@@ -1,0 +1,230 @@
+/**
+ * @jest-environment node
+ */
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Alert } from 'react-native';
+
+import { authTokenStorage } from '../platform/authTokenStorage';
+import { fakeIdentity } from '../test/fakeIdentity';
+import { createServiceClient, isServiceUrl, type ServiceClient } from './client';
+
+type Received = {
+  method?: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: string;
+};
+
+const USER = { uid: 'uid-1', phoneNumber: '+919876543210' };
+
+let server: Server;
+let baseUrl: string;
+let received: Received[];
+let reply: { status: number; body: unknown };
+let client: ServiceClient;
+let alertSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk) => (body += chunk));
+    request.on('end', () => {
+      const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+      received.push({
+        method: request.method,
+        path: url.pathname,
+        query: url.searchParams,
+        headers: request.headers,
+        body,
+      });
+      response.writeHead(reply.status, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(reply.body));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/vendaro/unified`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  received = [];
+  reply = {
+    status: 200,
+    body: { code: 200, result: { ok: true }, isSuccess: true, message: 'Done' },
+  };
+  client = createServiceClient({ baseUrl, adapter: 'http' });
+  fakeIdentity.setUser(USER);
+  fakeIdentity.token = 'token-abc';
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('request forms', () => {
+  it.each([
+    ['no parameter carries only the activity', undefined, [['activity', 'GET_PROFILE']]],
+    [
+      'the empty text is sent as an empty param',
+      '',
+      [
+        ['activity', 'GET_PROFILE'],
+        ['param', ''],
+      ],
+    ],
+    [
+      'an empty record is sent as "{}"',
+      {},
+      [
+        ['activity', 'GET_PROFILE'],
+        ['param', '{}'],
+      ],
+    ],
+    [
+      'a "?"-joined text arrives decoded',
+      'p1?false?undefined?10',
+      [
+        ['activity', 'GET_PROFILE'],
+        ['param', 'p1?false?undefined?10'],
+      ],
+    ],
+  ] as const)('GET: %s', async (_case, param, query) => {
+    await client.getContent('profile', 'GET_PROFILE', param as never);
+    expect(received).toHaveLength(1);
+    expect(received[0].method).toBe('GET');
+    expect(received[0].path).toBe('/vendaro/unified/profile');
+    expect([...received[0].query.entries()]).toEqual(query);
+  });
+
+  it.each([
+    ['POST', 'postContent', { phoneNo: '+91', userId: 'u' }],
+    ['PUT', 'putContent', { productId: 'p', type: 1, closingComments: 'sold' }],
+    ['POST', 'postContent', {}],
+    ['PUT', 'putContent', {}],
+  ] as const)('%s body holds exactly activity and payload (%#)', async (method, verb, payload) => {
+    await client[verb]('product', 'SOME_ACTIVITY', payload);
+    expect(received[0].method).toBe(method);
+    expect(received[0].path).toBe('/vendaro/unified/product');
+    expect(received[0].headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(received[0].body)).toStrictEqual({ activity: 'SOME_ACTIVITY', payload });
+  });
+});
+
+describe('request decoration', () => {
+  it('sends a freshly refreshed bearer token and a request id, and stores the token', async () => {
+    await client.getContent('profile', 'GET_PROFILE');
+    const { headers } = received[0];
+    expect(headers.authorization).toBe('Bearer token-abc');
+    expect(headers['x-request-id']).toEqual(expect.any(String));
+    expect(fakeIdentity.tokenRequests).toBe(1);
+    expect(await authTokenStorage.get()).toBe('token-abc');
+  });
+
+  it('gives two calls started together their own refresh and request id', async () => {
+    await Promise.all([
+      client.getContent('product', 'GET_ALL_PRODUCTS', 'a'),
+      client.getContent('product', 'GET_ALL_PRODUCTS', 'b'),
+    ]);
+    expect(fakeIdentity.tokenRequests).toBe(2);
+    const ids = received.map((request) => request['headers']['x-request-id']);
+    expect(new Set(ids).size).toBe(2);
+  });
+
+  it('sends no Authorization header when the identity service gives an empty token', async () => {
+    fakeIdentity.token = '';
+    await client.getContent('profile', 'GET_PROFILE');
+    expect(received[0].headers.authorization).toBeUndefined();
+    expect(received[0].headers['x-request-id']).toBeUndefined();
+  });
+
+  it.each([
+    ['the base address itself', 'https://api.example/vendaro/unified', true],
+    ['a resource under it', 'https://api.example/vendaro/unified/product', true],
+    ['another host with the same path', 'https://other.example/vendaro/unified/product', false],
+    ['a longer path that merely starts alike', 'https://api.example/vendaro/unifiedx', false],
+    ['any address that only contains the word', 'https://other.example/?next=vendaro', false],
+    ['no address', undefined, false],
+  ])('the token goes to %s: %s', (_case, url, expected) => {
+    expect(isServiceUrl(url, 'https://api.example/vendaro/unified')).toBe(expected);
+  });
+});
+
+describe('answers', () => {
+  it('yields the body of a 2xx answer', async () => {
+    const answer = await client.getContent('profile', 'GET_PROFILE');
+    expect(answer).toEqual(reply.body);
+  });
+
+  it('hands back the response of an error status: no Envelope field, no alert', async () => {
+    reply = { status: 404, body: { code: 404, result: { x: 1 }, isSuccess: false, message: 'No' } };
+    const answer = await client.getContent('profile', 'GET_PROFILE');
+    expect(answer).toBeDefined();
+    expect(answer?.code).toBeUndefined();
+    expect(answer?.result).toBeUndefined();
+    expect(answer?.isSuccess).toBeUndefined();
+    expect(answer?.message).toBeUndefined();
+    expect((answer as unknown as { status: number }).status).toBe(404);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('never writes the token or the headers to the debug log', async () => {
+    fakeIdentity.token = 'secret-token-123';
+    reply = { status: 500, body: { code: 500 } };
+    await client.postContent('product', 'CREATE_PRODUCT', { name: 'Rice' });
+    const logged = JSON.stringify([
+      (console.warn as jest.Mock).mock.calls,
+      (console.log as jest.Mock).mock.calls,
+    ]);
+    expect(logged).toContain('error........');
+    expect(logged).toContain('500');
+    expect(logged).not.toContain('secret-token-123');
+    expect(logged.toLowerCase()).not.toContain('authorization');
+  });
+
+  it('shows "No Internet" once per call when the service refuses the connection', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const unreachable = createServiceClient({
+      baseUrl: `http://127.0.0.1:${port}/vendaro/unified`,
+      adapter: 'http',
+    });
+
+    const answers = await Promise.all([
+      unreachable.getContent('profile', 'GET_PROFILE'),
+      unreachable.putContent('profile', 'UPDATE_PROFILE', {}),
+    ]);
+
+    expect(answers).toEqual([undefined, undefined]);
+    expect(alertSpy).toHaveBeenCalledTimes(2);
+    expect(alertSpy).toHaveBeenCalledWith('No Internet', 'Network Error', undefined);
+  });
+
+  it.each([
+    [
+      'nobody is signed in',
+      () => {
+        fakeIdentity.setUser(null);
+      },
+    ],
+    [
+      'the token refresh fails',
+      () => {
+        fakeIdentity.tokenError = new Error('network-request-failed');
+      },
+    ],
+  ])('sends nothing, shows no alert and keeps the stored token when %s', async (_case, arrange) => {
+    await authTokenStorage.set('previous-token');
+    arrange();
+    const answer = await client.getContent('profile', 'GET_PROFILE');
+    expect(answer).toBeUndefined();
+    expect(received).toHaveLength(0);
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(await authTokenStorage.get()).toBe('previous-token');
+  });
+});
