@@ -26,7 +26,7 @@ export const VendaroHomePage = observer(function VendaroHomePage() {
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <StatusBar style="light" backgroundColor={PRIMARY_BG} />
+      <StatusBar style="light" />
       <VendaroNavBar />
       <TabView
         navigationState={{ index, routes: pages }}

@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { GREY_TEXT, PRIMARY_BG, WHITE } from '../../components/theme';
 
-export type VendaroSearchInputProps = Omit<SearchBarDefaultProps, 'value' | 'onFocus'>;
+export type VendaroSearchInputProps = Omit<SearchBarDefaultProps, 'value' | 'onFocus' | 'ref'>;
 
 /**
  * A search field that only leads to the search screen: it keeps no text, and gaining focus opens

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { Product } from '../../stores/ProductStore';
-import type { Profile } from '../../stores/ProfileStore';
+import { PROFILE_DETAILS_KEY, type Profile } from '../../stores/ProfileStore';
 
 /** A store operation that fetches one page of a feed: from the start on a refresh, else the next. */
 export type FeedPageOperation = (
@@ -28,7 +28,7 @@ export type FeedPaging = {
 
 // The feeds ask with the ids of the profile stored on the device, read anew for every request.
 async function readStoredProfile(): Promise<Profile> {
-  const text = await keyValueStorage.getItem('profileDetails');
+  const text = await keyValueStorage.getItem(PROFILE_DETAILS_KEY);
   const profile: unknown = text ? JSON.parse(text) : null;
   if (!profile || typeof profile !== 'object') throw new Error('No stored profile');
   return profile as Profile;

@@ -1,0 +1,184 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { keyValueStorage } from '../../platform/keyValueStorage';
+import { getContent, type Envelope } from '../../services/client';
+import { productStore, type Product } from '../../stores/ProductStore';
+import { LocationRoute } from './LocationRoute';
+import { ProductRoute } from './ProductRoute';
+
+jest.mock('../../services/client', () => ({ getContent: jest.fn() }));
+
+type PendingRequest = { param: string; answer: (envelope?: Envelope<unknown>) => Promise<void> };
+
+// The service seen from the client: every GET waits until the test answers it.
+let requests: PendingRequest[];
+
+beforeEach(async () => {
+  requests = [];
+  jest.mocked(getContent).mockImplementation(
+    (_resource, _activity, param) =>
+      new Promise((resolve) => {
+        requests.push({
+          param: String(param),
+          answer: (envelope) => act(async () => resolve(envelope)),
+        });
+      }),
+  );
+  runInAction(() => {
+    productStore.homePageProducts = [];
+    productStore.locationProducts = [];
+  });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await keyValueStorage.setItem(
+    'profileDetails',
+    JSON.stringify({ _id: 'viewer-1', locationId: 'pune-1' }),
+  );
+});
+
+const listings = (...ids: string[]): Product[] =>
+  ids.map((id) => ({ _id: id, name: `Listing ${id}`, type: 0 }));
+const page = (...ids: string[]): Envelope<Product[]> => ({ code: 200, result: listings(...ids) });
+
+const feeds = [
+  {
+    name: 'products',
+    Feed: ProductRoute,
+    flag: 'false',
+    held: () => productStore.homePageProducts,
+    hold: (list: Product[]) =>
+      runInAction(() => {
+        productStore.homePageProducts = list;
+      }),
+  },
+  {
+    name: 'location',
+    Feed: LocationRoute,
+    flag: 'true',
+    held: () => productStore.locationProducts,
+    hold: (list: Product[]) =>
+      runInAction(() => {
+        productStore.locationProducts = list;
+      }),
+  },
+] as const;
+
+async function show(Feed: (typeof feeds)[number]['Feed']) {
+  render(<Feed />);
+  await act(async () => {});
+}
+
+const drawnIds = () =>
+  screen.queryAllByTestId(/^productCard-/).map((card) => card.props.testID.replace('productCard-', ''));
+
+describe.each(feeds)('the $name feed', ({ name, Feed, flag, held, hold }) => {
+  const feed = () => screen.getByTestId(`${name}Feed`);
+  const endReached = () => act(async () => fireEvent(feed(), 'endReached'));
+  const pullToRefresh = () => act(async () => fireEvent(feed(), 'refresh'));
+
+  it('asks for the page after the listings the store still holds, and appends it', async () => {
+    hold(listings('a', 'b', 'c'));
+    await show(Feed);
+    expect(requests.map((r) => r.param)).toEqual([`viewer-1?${flag}?pune-1?3`]);
+
+    await requests[0].answer(page('d', 'e'));
+    expect(drawnIds()).toEqual(['a', 'b', 'c', 'd', 'e']);
+
+    await endReached();
+    expect(requests[1].param).toBe(`viewer-1?${flag}?pune-1?5`);
+  });
+
+  it('stops paging after an empty page until a refresh turns paging on again', async () => {
+    await show(Feed);
+    await requests[0].answer(page());
+    expect(screen.getByText('No items found')).toBeVisible();
+
+    await endReached();
+    expect(requests).toHaveLength(1);
+
+    await pullToRefresh();
+    expect(requests[1].param).toBe(`viewer-1?${flag}?pune-1?0`);
+    await requests[1].answer(page());
+    expect(screen.getByText('No items found')).toBeVisible();
+
+    await endReached();
+    expect(requests).toHaveLength(3);
+  });
+
+  it('replaces the list with the first page on a refresh', async () => {
+    await show(Feed);
+    await requests[0].answer(page('a', 'b'));
+    await pullToRefresh();
+    expect(feed().props.refreshing).toBe(true);
+
+    await requests[1].answer(page('z'));
+    expect(drawnIds()).toEqual(['z']);
+    expect(feed().props.refreshing).toBe(false);
+  });
+
+  it('starts no second page fetch while one is running', async () => {
+    await show(Feed);
+    await endReached();
+    await endReached();
+    expect(requests).toHaveLength(1);
+    expect(screen.queryByText('No items found')).toBeNull();
+  });
+
+  it.each([
+    ['after', ['refresh', 'page']],
+    ['before', ['page', 'refresh']],
+  ])('drops a page that arrives %s the refresh that superseded it', async (_when, order) => {
+    await show(Feed);
+    await requests[0].answer(page('a'));
+    await endReached();
+    await pullToRefresh();
+    const answers = { page: () => requests[1].answer(page('b')), refresh: () => requests[2].answer(page('r1', 'r2')) };
+    for (const which of order) await answers[which as keyof typeof answers]();
+
+    expect(held().map((listing) => listing._id)).toEqual(['r1', 'r2']);
+    expect(drawnIds()).toEqual(['r1', 'r2']);
+    await endReached();
+    expect(requests[3].param).toBe(`viewer-1?${flag}?pune-1?2`);
+  });
+
+  it.each([
+    ['an answer without listings', { code: 500 }],
+    ['no answer at all', undefined],
+  ])('keeps paging possible after a page fetch gets %s', async (_case, envelope) => {
+    hold(listings('a'));
+    await show(Feed);
+    await requests[0].answer(envelope);
+    expect(drawnIds()).toEqual(['a']);
+
+    await endReached();
+    expect(requests[1].param).toBe(`viewer-1?${flag}?pune-1?1`);
+  });
+
+  it('ends the refresh spinner when a refresh fails', async () => {
+    await show(Feed);
+    await requests[0].answer(page('a'));
+    await pullToRefresh();
+    await requests[1].answer({ code: 500 });
+    expect(feed().props.refreshing).toBe(false);
+    expect(drawnIds()).toEqual(['a']);
+  });
+
+  it('asks nothing and shows no stuck loading state without a stored profile', async () => {
+    await keyValueStorage.clear();
+    await show(Feed);
+    expect(requests).toHaveLength(0);
+    expect(screen.getByText('No items found')).toBeVisible();
+  });
+});
+
+describe('placeholder cards while a page loads', () => {
+  it.each([
+    ['location', LocationRoute, 2],
+    ['products', ProductRoute, 0],
+  ])('the %s feed shows %i', async (_name, Feed, count) => {
+    await show(Feed);
+    expect(screen.queryAllByTestId('productSkeletonCard')).toHaveLength(count);
+    await requests[0].answer(page('a'));
+    expect(screen.queryAllByTestId('productSkeletonCard')).toHaveLength(0);
+  });
+});
