@@ -1,9 +1,78 @@
-import { Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function VendaroEditProfile() {
+import type { TabScreenProps } from '../../app/routes';
+import { avatarSource } from '../../components/placeholderAvatar';
+import { PRIMARY_BG, WHITE } from '../../components/theme';
+import { VdButton } from '../../components/VdControls';
+import { showAlert } from '../../platform/alert';
+import { clearStorageData } from './clearStorageData';
+import { readStoredProfile, resolvePhotoAddress } from './storedProfile';
+
+export const VendaroEditProfile = observer(function VendaroEditProfile({
+  navigation,
+}: TabScreenProps<'VendaroEditProfile'>) {
+  const [photoAddress, setPhotoAddress] = useState('');
+
+  // Read once per tab container: a photo changed in the editor shows after the next sign-in.
+  useEffect(() => {
+    let active = true;
+    const updateView = async () => {
+      const address = await resolvePhotoAddress(await readStoredProfile());
+      if (active) setPhotoAddress(address);
+    };
+    updateView().catch((error) => console.log('Could not read the stored profile', error));
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const signOut = () => {
+    // The sign-in screen shows at once; the device is cleared behind it.
+    void clearStorageData();
+    navigation.reset({ index: 0, routes: [{ name: 'VendaroLogin' }] });
+  };
+
+  const handleLogout = () => {
+    showAlert('Logout', 'Are you sure you want to log out?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Confirm',
+        onPress: () => {
+          try {
+            signOut();
+          } catch (error) {
+            console.error('Logout err...', error);
+            signOut();
+          }
+        },
+      },
+    ]);
+  };
+
   return (
-    <View>
-      <Text>VendaroEditProfile</Text>
+    <View style={styles.page}>
+      <StatusBar style="light" backgroundColor={PRIMARY_BG} />
+      <Image
+        testID="profilePhoto"
+        source={avatarSource(photoAddress)}
+        priority="high"
+        style={styles.photo}
+      />
+      <VdButton
+        testID="editProfileButton"
+        title="Edit Profile"
+        onPress={() => navigation.navigate('VendaroEditProfileNew')}
+      />
+      <VdButton testID="logoutButton" title="Logout" onPress={handleLogout} />
     </View>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: WHITE, paddingTop: 24 },
+  photo: { width: 100, height: 100, borderRadius: 50 },
+});

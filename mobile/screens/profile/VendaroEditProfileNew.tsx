@@ -1,9 +1,323 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useFormik } from 'formik';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
-export function VendaroEditProfileNew() {
+import type { StackScreenProps } from '../../app/routes';
+import { ModalToggle } from '../../components/ModalToggle';
+import { avatarSource } from '../../components/placeholderAvatar';
+import { errorstyle, PRIMARY_BG, WHITE } from '../../components/theme';
+import { VdButton, VdInput } from '../../components/VdControls';
+import { VendaroModal } from '../../components/VendaroModal';
+import {
+  getCameraPermission,
+  pickFromCamera,
+  pickFromGallery,
+  requestCameraPermission,
+  type PickedImage,
+} from '../../platform/imagePicker';
+import { showToast } from '../../platform/toast';
+import type { LocationRecord } from '../../stores/LocationStore';
+import { profileStore, type Profile } from '../../stores/ProfileStore';
+import { profileValidation, type ProfileFormValues } from '../../validation/profileValidation';
+import { DistrictOverlay } from './DistrictOverlay';
+import { ProfilePhotoSheet } from './ProfilePhotoSheet';
+import { buildProfilePayload, formStartValues, toDistrictText } from './profileForm';
+import { readStoredProfile, resolvePhotoAddress } from './storedProfile';
+import { useDistrictSearch } from './useDistrictSearch';
+
+type PickedPhoto = Extract<PickedImage, { status: 'picked' }>;
+
+export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
+  navigation,
+}: StackScreenProps<'VendaroEditProfileNew'>) {
+  const [stored, setStored] = useState<Profile | undefined>(undefined);
+  const [districtText, setDistrictText] = useState('');
+  const [pickedLocationId, setPickedLocationId] = useState('');
+  const [photoAddress, setPhotoAddress] = useState('');
+  const [photoBusy, setPhotoBusy] = useState(false);
+  const [districtOverlay] = useState(() => new ModalToggle());
+  const [photoSheet] = useState(() => new ModalToggle());
+  const [loadingOverlay] = useState(() => new ModalToggle());
+  const hiddenInput = useRef<TextInput>(null);
+  const districtSearch = useDistrictSearch();
+
+  useEffect(() => {
+    let active = true;
+    const updateView = async () => {
+      loadingOverlay.showModal();
+      try {
+        const profile = await readStoredProfile();
+        const address = await resolvePhotoAddress(profile);
+        if (!active) return;
+        setStored(profile);
+        setDistrictText(profile?.billingLocation ?? '');
+        setPickedLocationId(profile?.locationId ?? '');
+        setPhotoAddress(address);
+      } finally {
+        loadingOverlay.hideModal();
+      }
+    };
+    updateView().catch((error) => console.log('Could not read the stored profile', error));
+    return () => {
+      active = false;
+    };
+  }, [loadingOverlay]);
+
+  const handleFormSubmit = async (values: ProfileFormValues) => {
+    loadingOverlay.showModal();
+    try {
+      await profileStore.updateProfile(
+        buildProfilePayload(values, { stored, districtText, pickedLocationId }),
+      );
+    } finally {
+      loadingOverlay.hideModal();
+    }
+    // The store holds the service's updated record only when the update went through; the
+    // trader stays here with the form as typed otherwise.
+    if (!profileStore.profileDetails?._id) {
+      showToast('Could not save your profile');
+      return;
+    }
+    navigation.navigate('TabNavigator', { screen: 'VendaroHomePage' });
+  };
+
+  const startValues = useMemo(() => formStartValues(stored), [stored]);
+  const form = useFormik<ProfileFormValues>({
+    initialValues: startValues,
+    enableReinitialize: true,
+    validationSchema: profileValidation,
+    onSubmit: handleFormSubmit,
+  });
+
+  const messageOf = (field: keyof ProfileFormValues & string) =>
+    form.touched[field] && typeof form.errors[field] === 'string' ? form.errors[field] : '';
+
+  const textField = (field: keyof ProfileFormValues & string) => ({
+    value: String(form.values[field] ?? ''),
+    onChangeText: form.handleChange(field),
+    errorStyle: errorstyle,
+    testID: `${field}Input`,
+  });
+
+  const handleLocationFocus = () => {
+    districtOverlay.showModal();
+    districtSearch.setSearchText(stored?.billingLocation ?? '');
+  };
+
+  // Focus moves to the hidden input so that the district field can gain focus, and open the
+  // overlay, once more.
+  const handleClosePress = () => {
+    districtOverlay.hideModal();
+    hiddenInput.current?.focus();
+  };
+
+  const handleTextPress = (location: LocationRecord) => {
+    const text = toDistrictText(location);
+    setDistrictText(text);
+    setPickedLocationId(location._id ?? '');
+    profileStore.setProfileDetails({ ...stored, billingLocation: text });
+    districtSearch.setSearchText(text);
+    districtOverlay.hideModal();
+    Keyboard.dismiss();
+    hiddenInput.current?.focus();
+    void form.setFieldValue('billingLocation', text);
+  };
+
+  const handleFileUpload = async (photo: PickedPhoto) => {
+    setPhotoBusy(true);
+    const answer = await profileStore.uploadProfileImage(
+      photo.base64,
+      photo.mimeType,
+      photo.uri,
+      stored?._id,
+    );
+    const uploaded = answer?.isSuccess === true;
+    if (!uploaded) setPhotoAddress(stored?.businessImage ?? '');
+    setPhotoBusy(false);
+    showToast(
+      answer?.message || (uploaded ? 'Profile photo updated' : 'Could not upload the photo'),
+    );
+  };
+
+  const handlePicked = (picked: PickedImage) => {
+    if (picked.status !== 'picked') return;
+    setPhotoAddress(picked.uri);
+    return handleFileUpload(picked);
+  };
+
+  const cameraLaunch = async () => {
+    photoSheet.hideModal();
+    if ((await getCameraPermission()) !== 'authorized') {
+      if ((await requestCameraPermission()) === 'denied') {
+        showToast("Can't take picture from camera access is denied");
+        return;
+      }
+    }
+    await handlePicked(await pickFromCamera());
+  };
+
+  const selectFile = async () => {
+    photoSheet.hideModal();
+    await handlePicked(await pickFromGallery());
+  };
+
+  const handleDeleteProfile = async () => {
+    setPhotoBusy(true);
+    await profileStore.deleteProfileImage(stored?.userId);
+    setPhotoAddress('');
+    photoSheet.hideModal();
+    setPhotoBusy(false);
+  };
+
+  const logFailure = (action: () => Promise<unknown>) => () => {
+    action().catch((error) => console.log('Profile photo action failed', error));
+  };
+
   return (
-    <View>
-      <Text>VendaroEditProfileNew</Text>
+    <View style={styles.page}>
+      <StatusBar style="light" backgroundColor={PRIMARY_BG} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.photoArea}>
+          <Image
+            testID="profilePhoto"
+            source={avatarSource(photoAddress)}
+            priority="high"
+            style={styles.photo}
+          />
+          <Pressable
+            testID="editPhotoButton"
+            accessibilityLabel="edit"
+            onPress={photoSheet.showModal}
+            style={styles.editPhoto}
+          >
+            <MaterialIcons name="edit" size={16} color={WHITE} />
+          </Pressable>
+          {photoBusy && (
+            <ActivityIndicator
+              testID="photoBusy"
+              size="large"
+              color={PRIMARY_BG}
+              style={styles.photoBusy}
+            />
+          )}
+        </View>
+
+        <VdInput
+          label="First name"
+          {...textField('firstName')}
+          errorMessage={messageOf('firstName')}
+        />
+        <VdInput label="Last name" {...textField('lastName')} />
+        <VdInput
+          label="Buisness name"
+          {...textField('businessName')}
+          errorMessage={messageOf('businessName')}
+        />
+        <VdInput
+          label="Mobile number"
+          testID="phoneNoInput"
+          value={stored?.phoneNo ?? ''}
+          disabled
+        />
+        <VdInput
+          label="Email address"
+          {...textField('email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          errorMessage={messageOf('email')}
+        />
+        <VdInput
+          label="Address 1"
+          {...textField('billingAddress1')}
+          errorMessage={messageOf('billingAddress1')}
+        />
+        <VdInput label="Address 2" {...textField('billingAddress2')} />
+        <VdInput
+          label="City/Village"
+          {...textField('billingCity')}
+          errorMessage={messageOf('billingCity')}
+        />
+        <VdInput
+          label="District"
+          testID="districtInput"
+          value={districtText}
+          onFocus={handleLocationFocus}
+          showSoftInputOnFocus={false}
+          caretHidden
+          errorStyle={errorstyle}
+          errorMessage={messageOf('billingLocation')}
+        />
+        <TextInput
+          ref={hiddenInput}
+          testID="hiddenFocusInput"
+          showSoftInputOnFocus={false}
+          caretHidden
+          style={styles.hiddenInput}
+        />
+        <VdInput
+          label="Pin code"
+          {...textField('billingZipcode')}
+          keyboardType="numeric"
+          errorMessage={messageOf('billingZipcode')}
+        />
+        <VdButton
+          testID="saveProfileButton"
+          title={stored?.profile_filled === true ? 'Update' : 'Save'}
+          onPress={() => form.handleSubmit()}
+        />
+      </ScrollView>
+
+      <DistrictOverlay
+        overlay={districtOverlay}
+        searchText={districtSearch.searchText}
+        results={districtSearch.results}
+        busy={districtSearch.busy}
+        onChangeText={districtSearch.handleTextChange}
+        onClose={handleClosePress}
+        onPick={handleTextPress}
+      />
+      <ProfilePhotoSheet
+        sheet={photoSheet}
+        onCamera={logFailure(cameraLaunch)}
+        onGallery={logFailure(selectFile)}
+        onDelete={logFailure(handleDeleteProfile)}
+      />
+      <VendaroModal visible={loadingOverlay.visible} overlayStyle={styles.loadingPanel}>
+        <ActivityIndicator testID="profileLoading" size="large" color={PRIMARY_BG} />
+      </VendaroModal>
     </View>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  content: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 32 },
+  photoArea: { width: 100, height: 100, marginVertical: 16 },
+  photo: { width: 100, height: 100, borderRadius: 50 },
+  editPhoto: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: PRIMARY_BG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photoBusy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hiddenInput: { width: 0, height: 0, padding: 0, margin: 0, borderWidth: 0 },
+  loadingPanel: { padding: 24, borderRadius: 8 },
+});

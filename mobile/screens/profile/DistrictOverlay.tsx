@@ -1,0 +1,84 @@
+import { SearchBar } from '@rneui/themed';
+import { observer } from 'mobx-react-lite';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ModalToggle } from '../../components/ModalToggle';
+import { GREY_TEXT, PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
+import { VendaroModal } from '../../components/VendaroModal';
+import type { LocationRecord } from '../../stores/LocationStore';
+
+type Props = {
+  overlay: ModalToggle;
+  searchText: string;
+  results: LocationRecord[];
+  busy: boolean;
+  onChangeText(text: string): void;
+  onClose(): void;
+  onPick(location: LocationRecord): void;
+};
+
+/** The full-screen district search of the profile editor. */
+export const DistrictOverlay = observer(function DistrictOverlay({
+  overlay,
+  searchText,
+  results,
+  busy,
+  onChangeText,
+  onClose,
+  onPick,
+}: Props) {
+  return (
+    <VendaroModal
+      visible={overlay.visible}
+      toggleOverlay={overlay.toggleOverlay}
+      overlayStyle={styles.panel}
+    >
+      <View style={styles.content} testID="districtOverlay">
+        <Pressable testID="closeDistrictButton" onPress={onClose} style={styles.close}>
+          <Text style={styles.closeText}>Close</Text>
+        </Pressable>
+        <View style={styles.divider} />
+        <SearchBar
+          testID="districtSearchInput"
+          platform="default"
+          label="District"
+          placeholder="Enter your district"
+          value={searchText}
+          onChangeText={onChangeText}
+          showLoading={busy}
+          loadingProps={{ color: PRIMARY_BG, testID: 'districtSearchBusy' }}
+          autoFocus
+          lightTheme
+          containerStyle={styles.searchBar}
+        />
+        <FlatList
+          data={results}
+          keyExtractor={(location, index) => location._id ?? String(index)}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <Pressable
+              testID={`district-${item._id}`}
+              onPress={() => onPick(item)}
+              style={styles.result}
+            >
+              <Text
+                style={styles.resultText}
+              >{`${item.district ?? ''} , ${item.state ?? ''}`}</Text>
+            </Pressable>
+          )}
+        />
+      </View>
+    </VendaroModal>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { width: '100%', height: '100%', padding: 0 },
+  content: { flex: 1, backgroundColor: WHITE, paddingTop: 40 },
+  close: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 10 },
+  closeText: { color: PRIMARY_TEXT, fontSize: 16, fontWeight: '600' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: GREY_TEXT },
+  searchBar: { backgroundColor: WHITE, borderTopWidth: 0, borderBottomWidth: 0 },
+  result: { paddingHorizontal: 16, paddingVertical: 12 },
+  resultText: { fontSize: 16, color: GREY_TEXT },
+});

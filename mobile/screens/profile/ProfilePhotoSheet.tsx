@@ -1,0 +1,83 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { BottomSheet } from '@rneui/themed';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ModalToggle } from '../../components/ModalToggle';
+import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
+
+type Props = {
+  sheet: ModalToggle;
+  onCamera(): void;
+  onGallery(): void;
+  onDelete(): void;
+};
+
+/** The bottom sheet of the profile photo: take one, pick one, or remove the current one. */
+export const ProfilePhotoSheet = observer(function ProfilePhotoSheet({
+  sheet,
+  onCamera,
+  onGallery,
+  onDelete,
+}: Props) {
+  return (
+    <BottomSheet
+      isVisible={sheet.visible}
+      onBackdropPress={sheet.toggleOverlay}
+      modalProps={{ onRequestClose: sheet.hideModal }}
+    >
+      <View style={styles.sheet} testID="photoSheet">
+        <View style={styles.header}>
+          <Text style={styles.title}>Profile photo</Text>
+          <Pressable testID="deletePhotoButton" accessibilityLabel="delete" onPress={onDelete}>
+            <MaterialIcons name="delete" size={26} color={PRIMARY_BG} />
+          </Pressable>
+        </View>
+        <View style={styles.choices}>
+          <PhotoChoice testID="cameraButton" label="Camera" icon="camera-alt" onPress={onCamera} />
+          <PhotoChoice
+            testID="galleryButton"
+            label="Gallery"
+            icon="photo-size-select-actual"
+            onPress={onGallery}
+          />
+        </View>
+      </View>
+    </BottomSheet>
+  );
+});
+
+type ChoiceProps = {
+  testID: string;
+  label: string;
+  icon: 'camera-alt' | 'photo-size-select-actual';
+  onPress(): void;
+};
+
+function PhotoChoice({ testID, label, icon, onPress }: ChoiceProps) {
+  return (
+    <Pressable testID={testID} onPress={onPress} style={styles.choice}>
+      <View style={styles.choiceIcon}>
+        <MaterialIcons name={icon} size={28} color={WHITE} />
+      </View>
+      <Text style={styles.choiceLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: WHITE, padding: 20, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontSize: 18, fontWeight: '600', color: PRIMARY_TEXT },
+  choices: { flexDirection: 'row', marginTop: 20, marginBottom: 10 },
+  choice: { alignItems: 'center', marginRight: 32 },
+  choiceIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: PRIMARY_BG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceLabel: { marginTop: 6, color: PRIMARY_TEXT },
+});

@@ -1,0 +1,100 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { showAlert, type AlertButton } from '../../platform/alert';
+import { fileExists } from '../../platform/fileExists';
+import { fakeIdentity } from '../../test/fakeIdentity';
+import { VendaroEditProfile } from './VendaroEditProfile';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/fileExists', () => ({ fileExists: jest.fn() }));
+jest.mock('../../platform/platformName', () => ({ getPlatformName: () => 'android' }));
+jest.mock('../../platform/authTokenStorage', () => ({
+  authTokenStorage: { get: jest.fn(), set: jest.fn(), remove: jest.fn(() => Promise.resolve()) },
+}));
+
+function renderScreen() {
+  const navigation = { navigate: jest.fn(), reset: jest.fn() };
+  const props = { navigation, route: { key: 'profile', name: 'VendaroEditProfile' } };
+  render(
+    <VendaroEditProfile {...(props as unknown as Parameters<typeof VendaroEditProfile>[0])} />,
+  );
+  return navigation;
+}
+
+/** Opens the confirmation and hands back its buttons by their text. */
+function openLogout(): Record<string, AlertButton> {
+  fireEvent.press(screen.getByText('Logout'));
+  const [title, message, buttons = []] = jest.mocked(showAlert).mock.calls.at(-1) ?? [];
+  expect([title, message]).toEqual(['Logout', 'Are you sure you want to log out?']);
+  return Object.fromEntries(buttons.map((button) => [button.text, button]));
+}
+
+const photoSource = () => screen.getByTestId('profilePhoto').props.source;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(fileExists).mockResolvedValue(false);
+});
+
+describe('profile photo', () => {
+  it('shows the placeholder avatar when no profile is stored', async () => {
+    renderScreen();
+    await waitFor(() => expect(photoSource()).not.toBeUndefined());
+    expect(photoSource()).not.toHaveProperty('uri');
+  });
+
+  it('prefers the photo file on the device over the service copy', async () => {
+    jest.mocked(fileExists).mockImplementation(async (uri) => uri === 'file:///mine.png');
+    await AsyncStorage.setItem(
+      'profileDetails',
+      JSON.stringify({ imageUri: 'file:///mine.png', businessImage: 'https://s/p.png' }),
+    );
+    renderScreen();
+    await waitFor(() => expect(photoSource()).toEqual({ uri: 'file:///mine.png' }));
+  });
+});
+
+describe('profile buttons', () => {
+  it('opens the profile editor', () => {
+    const navigation = renderScreen();
+    fireEvent.press(screen.getByText('Edit Profile'));
+    expect(navigation.navigate).toHaveBeenCalledWith('VendaroEditProfileNew');
+  });
+
+  it('leaves everything as it was on "Cancel"', async () => {
+    await AsyncStorage.setItem('profileDetails', '{}');
+    const navigation = renderScreen();
+    const { Cancel } = openLogout();
+    expect(Cancel.style).toBe('cancel');
+    Cancel.onPress?.();
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('profileDetails')).toBe('{}');
+    expect(fakeIdentity.signOutCalls).toBe(0);
+  });
+
+  it('shows the sign-in screen at once on "Confirm" and clears the device behind it', async () => {
+    fakeIdentity.setUser({ uid: 'u1', phoneNumber: '+919876543210' });
+    await AsyncStorage.setItem('profileDetails', '{}');
+    const navigation = renderScreen();
+
+    openLogout().Confirm.onPress?.();
+
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'VendaroLogin' }] });
+    await waitFor(() => expect(fakeIdentity.signOutCalls).toBe(1));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('tries the reset once more when it fails', async () => {
+    const navigation = renderScreen();
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    navigation.reset.mockImplementationOnce(() => {
+      throw new Error('not mounted');
+    });
+
+    openLogout().Confirm.onPress?.();
+
+    expect(navigation.reset).toHaveBeenCalledTimes(2);
+    expect(logged).toHaveBeenCalledWith('Logout err...', expect.any(Error));
+  });
+});
