@@ -1,9 +1,514 @@
-import { Text, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+import { useFocusEffect } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { Formik, type FormikProps } from 'formik';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-export function VendaroAddProduct() {
+import type { TabScreenProps } from '../../app/routes';
+import { CategoriesCard } from '../../components/CategoriesCard';
+import { DateField } from '../../components/DateField';
+import { DatePickerState } from '../../components/DatePickerState';
+import { ModalToggle } from '../../components/ModalToggle';
+import { PickerSelection } from '../../components/PickerSelection';
+import { textAreaContainer } from '../../components/sharedStyles';
+import { errorstyle, LIGHT_PRIMARY_BG, PRIMARY_BG, PRIMARY_TEXT } from '../../components/theme';
+import { VdButton, VdInput } from '../../components/VdControls';
+import { VendaroModal } from '../../components/VendaroModal';
+import { fileExists } from '../../platform/fileExists';
+import {
+  getCameraPermission,
+  pickFromCamera,
+  pickFromGallery,
+  requestCameraPermission,
+  type PickedImage,
+} from '../../platform/imagePicker';
+import { showToast } from '../../platform/toast';
+import { categoryStore } from '../../stores/CategoryStore';
+import { locationStore, type LocationRecord } from '../../stores/LocationStore';
+import { productStore, type Product } from '../../stores/ProductStore';
+import { profileStore } from '../../stores/ProfileStore';
+import {
+  productDefaultValues,
+  productValidation,
+  type ProductFormValues,
+} from '../../validation/productValidation';
+import { LocationField } from './LocationField';
+import { LocationSearchOverlay } from './LocationSearchOverlay';
+import { EditorBottomSheet } from './EditorBottomSheet';
+import { ProductPhotoCard, ProductPhotoSheet } from './ProductPhotoCard';
+import { buildProductPayload } from './productPayload';
+
+export const CREATE_TITLE = 'Create new product';
+export const CAMERA_DENIED_MESSAGE = "Can't take picture from camera access is denied";
+
+type PickedPhoto = Extract<PickedImage, { status: 'picked' }>;
+
+const readDate = (value: unknown): Date | undefined => {
+  if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) {
+    return undefined;
+  }
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+};
+
+const asText = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
+const formMessage = (form: FormikProps<ProductFormValues>, field: string): string | undefined => {
+  const touched = (form.touched as Record<string, unknown>)[field];
+  const message = (form.errors as Record<string, unknown>)[field];
+  return touched && typeof message === 'string' ? message : undefined;
+};
+
+export const VendaroAddProduct = observer(function VendaroAddProduct({
+  navigation,
+  route,
+}: TabScreenProps<'VendaroAddProduct'>) {
+  const window = useWindowDimensions();
+  // The focus step needs the parameters of the arrival that triggered it.
+  const routeParams = useRef(route.params);
+  routeParams.current = route.params;
+
+  const [editing, setEditing] = useState(false);
+  const [locationText, setLocationText] = useState('');
+  const [locationId, setLocationId] = useState('');
+  const [categoryText, setCategoryText] = useState('');
+  const [typeSelection] = useState(
+    () => new PickerSelection<number | undefined>(route.params?.productType),
+  );
+  const [unitSelection] = useState(() => new PickerSelection<number | undefined>(0));
+  const [currencySelection] = useState(() => new PickerSelection<number | undefined>(0));
+  const [startDate] = useState(() => new DatePickerState());
+  const [endDate] = useState(() => new DatePickerState());
+  const [imageAddress, setImageAddress] = useState('');
+  const [pickedPhoto, setPickedPhoto] = useState<PickedPhoto | undefined>(undefined);
+  const [searchText, setSearchText] = useState('');
+  const [locations, setLocations] = useState<LocationRecord[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [locationModal] = useState(() => new ModalToggle());
+  const [categoryModal] = useState(() => new ModalToggle());
+  const [loadingModal] = useState(() => new ModalToggle());
+  const [photoSheet] = useState(() => new ModalToggle());
+  const [profileGate, setProfileGate] = useState(false);
+  const [initialValues] = useState<ProductFormValues>(() => ({ ...productDefaultValues }));
+  const formRef = useRef<FormikProps<ProductFormValues> | null>(null);
+  const focusSink = useRef<TextInput>(null);
+  const latestSearch = useRef(0);
+
+  const photoIsPicked = imageAddress !== '' && Boolean(pickedPhoto?.uri);
+
+  const resetStateFields = () => {
+    formRef.current?.resetForm({ values: { ...productDefaultValues } });
+    setLocationText('');
+    setCategoryText('');
+    typeSelection.setSelectedValue(routeParams.current?.productType ?? 0);
+    unitSelection.setSelectedValue(0);
+    currencySelection.setSelectedValue(0);
+    startDate.setDate(new Date());
+    endDate.setDate(new Date());
+    setImageAddress('');
+    setPickedPhoto(undefined);
+  };
+
+  const updateInputFields = async (listing: Product) => {
+    setLocationText(asText(listing.location));
+    setLocationId(asText(listing.locationId));
+    setCategoryText(asText(listing.category));
+    const localCopy = listing.imageUri && (await fileExists(listing.imageUri));
+    setImageAddress(localCopy ? asText(listing.imageUri) : asText(listing.imageUrl));
+    formRef.current?.setValues(listing as ProductFormValues);
+    typeSelection.setSelectedValue(listing.type);
+    unitSelection.setSelectedValue(listing.quantityType);
+    currencySelection.setSelectedValue(listing.pricingType);
+    startDate.setDate(readDate(listing.availabiltyStartDate));
+    endDate.setDate(readDate(listing.availabiltyEndDate));
+  };
+
+  const getSelectedDataFromStore = async (productId: string | undefined) => {
+    loadingModal.showModal();
+    try {
+      const listing = productId ? await productStore.getProductById(productId) : undefined;
+      if (listing) await updateInputFields(listing);
+    } catch (error) {
+      console.debug('loading the listing failed', error);
+    } finally {
+      loadingModal.hideModal();
+    }
+  };
+
+  const getStateData = async () => {
+    const context = productStore.currentState ?? {};
+    if (Object.keys(context).length > 0) {
+      setEditing(context.mode === 1);
+      await getSelectedDataFromStore(context.productId);
+      navigation.setOptions({ title: context.title });
+      productStore.setCurrentStateDetails({});
+    } else {
+      resetStateFields();
+      navigation.setOptions({ title: CREATE_TITLE });
+      setEditing(false);
+    }
+  };
+  const focusStep = useRef(getStateData);
+  focusStep.current = getStateData;
+  useFocusEffect(
+    useCallback(() => {
+      void focusStep.current();
+    }, []),
+  );
+
+  const handleImageUpload = async (productId: string, fallbackAddress: string) => {
+    if (!pickedPhoto) return;
+    const answer = await productStore.uploadProductImage(
+      pickedPhoto.base64,
+      pickedPhoto.mimeType,
+      pickedPhoto.uri,
+      productId,
+    );
+    if (answer?.isSuccess !== true) setImageAddress(fallbackAddress);
+  };
+
+  const handleFormSubmit = async (values: ProductFormValues) => {
+    const profile = profileStore.profileDetails;
+    if (!profile || profile.profile_filled !== true) {
+      setProfileGate(true);
+      return;
+    }
+    loadingModal.showModal();
+    try {
+      const payload = buildProductPayload({
+        values,
+        editing,
+        locationId,
+        type: typeSelection.selectedValue,
+        quantityType: unitSelection.selectedValue,
+        pricingType: currencySelection.selectedValue,
+        profile,
+        startDate: startDate.date,
+        endDate: endDate.date,
+        photoPicked: photoIsPicked,
+      });
+      const answer = editing
+        ? await productStore.updateProductById(payload as Product)
+        : await productStore.insertProduct(payload as Product);
+      const savedId = answer?.result?._id;
+      if (photoIsPicked && savedId) {
+        await handleImageUpload(savedId, editing ? asText(values.imageUrl) : '');
+      }
+      loadingModal.hideModal();
+      if (answer?.isSuccess === true) {
+        showToast(asText(answer.message));
+        resetStateFields();
+        navigation.navigate('VendaroProduct');
+      }
+    } finally {
+      loadingModal.hideModal();
+    }
+  };
+
+  const takePhoto = (photo: PickedImage, source: string) => {
+    if (photo.status === 'picked') {
+      setImageAddress(photo.uri);
+      setPickedPhoto(photo);
+    } else if (photo.status === 'cancelled') {
+      console.debug(source, 'cancelled');
+    } else {
+      console.debug(source, 'error message', photo.error);
+    }
+  };
+
+  const cameraLaunch = async () => {
+    photoSheet.hideModal();
+    if ((await getCameraPermission()) !== 'authorized') {
+      if ((await requestCameraPermission()) === 'denied') {
+        showToast(CAMERA_DENIED_MESSAGE);
+        return;
+      }
+    }
+    takePhoto(await pickFromCamera(), 'camera');
+  };
+
+  const selectFile = async () => {
+    photoSheet.hideModal();
+    takePhoto(await pickFromGallery(), 'gallery');
+  };
+
+  const openLocationSearch = () => {
+    setSearchText(locationText);
+    locationModal.toggleOverlay();
+  };
+
+  const closeLocationModalHandler = () => {
+    focusSink.current?.focus();
+    locationModal.toggleOverlay();
+  };
+
+  const handleTextChange = async (text: string) => {
+    setSearchText(text);
+    const search = ++latestSearch.current;
+    if (text === '') {
+      setSearching(false);
+      return;
+    }
+    setSearching(true);
+    try {
+      const found = await locationStore.getFilteredLocations(text);
+      // Answers to quick typing overlap; only the one for the text now in the bar may show.
+      if (search !== latestSearch.current) return;
+      setLocations(found ?? []);
+    } catch (error) {
+      console.debug('location search failed', error);
+    } finally {
+      if (search === latestSearch.current) setSearching(false);
+    }
+  };
+
+  const handleTextPress = (location: LocationRecord) => {
+    const chosen = `${asText(location.district)}, ${asText(location.state)}`;
+    formRef.current?.setFieldValue('location', chosen, false);
+    setLocationText(chosen);
+    setSearchText(chosen);
+    setLocationId(asText(location._id));
+    locationModal.toggleOverlay();
+    focusSink.current?.focus();
+  };
+
+  const handleCategoryPress = () => {
+    categoryModal.toggleOverlay();
+    categoryStore.getAllCategories().catch((error: unknown) => {
+      console.debug('fetching the categories failed', error);
+    });
+  };
+
+  const openProfileEditor = () => {
+    setProfileGate(false);
+    navigation.navigate('VendaroEditProfile');
+  };
+
   return (
-    <View>
-      <Text>VendaroAddProduct</Text>
+    <View style={styles.screen}>
+      <StatusBar style="light" backgroundColor={PRIMARY_BG} />
+      <Formik
+        innerRef={formRef}
+        initialValues={initialValues}
+        validationSchema={productValidation}
+        onSubmit={handleFormSubmit}
+      >
+        {(form) => (
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <ProductPhotoCard imageAddress={imageAddress} onEditPress={photoSheet.showModal} />
+            <View style={styles.form}>
+              <VdInput
+                label="Product name"
+                value={asText(form.values.name)}
+                onChangeText={form.handleChange('name')}
+                errorMessage={formMessage(form, 'name')}
+                testID="productNameInput"
+              />
+              <VdInput
+                label="Product description"
+                value={asText(form.values.description)}
+                onChangeText={form.handleChange('description')}
+                multiline
+                numberOfLines={5}
+                textAlignVertical="top"
+                inputContainerStyle={textAreaContainer}
+                testID="productDescriptionInput"
+              />
+              <View style={styles.row}>
+                <Picker
+                  style={styles.picker}
+                  selectedValue={typeSelection.selectedValue}
+                  onValueChange={(value) => typeSelection.setSelectedValue(Number(value))}
+                  dropdownIconColor={PRIMARY_BG}
+                  testID="productTypePicker"
+                >
+                  <Picker.Item label="Supply" value={0} />
+                  <Picker.Item label="Demand" value={1} />
+                </Picker>
+                <Picker
+                  style={styles.picker}
+                  selectedValue={unitSelection.selectedValue}
+                  onValueChange={(value) => unitSelection.setSelectedValue(Number(value))}
+                  dropdownIconColor={PRIMARY_BG}
+                  testID="quantityUnitPicker"
+                >
+                  <Picker.Item label="TON" value={0} />
+                  <Picker.Item label="KG" value={1} />
+                  <Picker.Item label="LITER" value={2} />
+                </Picker>
+              </View>
+              <View style={styles.row}>
+                <View style={styles.half}>
+                  <VdInput
+                    label="Minimum quantity"
+                    value={asText(form.values.quantityMin)}
+                    onChangeText={form.handleChange('quantityMin')}
+                    keyboardType="numeric"
+                    errorMessage={formMessage(form, 'quantityMin')}
+                    testID="quantityMinInput"
+                  />
+                </View>
+                <View style={styles.half}>
+                  <VdInput
+                    label="Maximum quantity"
+                    value={asText(form.values.quantityMax)}
+                    onChangeText={form.handleChange('quantityMax')}
+                    keyboardType="numeric"
+                    errorMessage={formMessage(form, 'quantityMax')}
+                    testID="quantityMaxInput"
+                  />
+                </View>
+              </View>
+              <View style={styles.row}>
+                <View style={styles.half}>
+                  <VdInput
+                    label="Unit price Min"
+                    value={asText(form.values.priceMin)}
+                    onChangeText={form.handleChange('priceMin')}
+                    keyboardType="numeric"
+                    errorMessage={formMessage(form, 'priceMin')}
+                    testID="priceMinInput"
+                  />
+                </View>
+                <View style={styles.half}>
+                  <VdInput
+                    label="Unit price Max"
+                    value={asText(form.values.priceMax)}
+                    onChangeText={form.handleChange('priceMax')}
+                    keyboardType="numeric"
+                    errorMessage={formMessage(form, 'priceMax')}
+                    testID="priceMaxInput"
+                  />
+                </View>
+              </View>
+              <Picker
+                selectedValue={currencySelection.selectedValue}
+                onValueChange={(value) => currencySelection.setSelectedValue(Number(value))}
+                dropdownIconColor={PRIMARY_BG}
+                testID="currencyPicker"
+              >
+                <Picker.Item label="Rupees" value={0} />
+                <Picker.Item label="Dollars" value={1} />
+                <Picker.Item label="Yen" value={2} />
+              </Picker>
+              <DateField
+                label="Availability start date"
+                state={startDate}
+                onPicked={(date) => form.setFieldValue('availabiltyStartDate', date, false)}
+                errorMessage={formMessage(form, 'availabiltyStartDate')}
+                errorStyle={errorstyle}
+                testID="startDateInput"
+              />
+              <DateField
+                label="Availability end date"
+                state={endDate}
+                minimumDate={startDate.date}
+                onPicked={(date) => form.setFieldValue('availabiltyEndDate', date, false)}
+                errorMessage={formMessage(form, 'availabiltyEndDate')}
+                errorStyle={errorstyle}
+                testID="endDateInput"
+              />
+              <LocationField
+                value={locationText}
+                errorMessage={formMessage(form, 'location')}
+                onOpen={openLocationSearch}
+              />
+              <TextInput ref={focusSink} style={styles.focusSink} testID="focusSink" />
+              <Pressable
+                onPress={handleCategoryPress}
+                testID="categoryInput"
+                accessibilityRole="button"
+              >
+                <View pointerEvents="none">
+                  <VdInput
+                    label="Category"
+                    value={categoryText}
+                    disabled
+                    errorMessage={formMessage(form, 'category')}
+                  />
+                </View>
+              </Pressable>
+              <VdButton
+                title={editing ? 'Update' : 'Save'}
+                onPress={() => form.handleSubmit()}
+                buttonWrapper={styles.submitWrapper}
+                testID="saveProductButton"
+              />
+            </View>
+          </ScrollView>
+        )}
+      </Formik>
+
+      <LocationSearchOverlay
+        visible={locationModal.visible}
+        toggleOverlay={locationModal.toggleOverlay}
+        searchText={searchText}
+        searching={searching}
+        locations={locations}
+        handleTextChange={handleTextChange}
+        handleTextPress={handleTextPress}
+        closeLocationModalHandler={closeLocationModalHandler}
+      />
+
+      <VendaroModal
+        visible={categoryModal.visible}
+        toggleOverlay={categoryModal.toggleOverlay}
+        overlayStyle={{ width: window.width * 0.7, height: window.height * 0.7 }}
+      >
+        {categoryModal.visible && (
+          <CategoriesCard
+            categories={categoryStore.categories}
+            toggleOverlay={categoryModal.toggleOverlay}
+            productRef={formRef}
+            updateCategoryValue={setCategoryText}
+          />
+        )}
+      </VendaroModal>
+
+      <VendaroModal visible={loadingModal.visible} overlayStyle={styles.loadingOverlay}>
+        <ActivityIndicator size="large" color={PRIMARY_BG} testID="editorLoading" />
+      </VendaroModal>
+
+      <ProductPhotoSheet
+        visible={photoSheet.visible}
+        onHide={photoSheet.hideModal}
+        cameraLaunch={cameraLaunch}
+        selectFile={selectFile}
+      />
+
+      <EditorBottomSheet
+        visible={profileGate}
+        onHide={() => setProfileGate(false)}
+        testID="profileGate"
+      >
+        <Text style={styles.gateHeading}>Fill your profile to continue</Text>
+        <VdButton title="Fill Profile" onPress={openProfileEditor} testID="fillProfileButton" />
+      </EditorBottomSheet>
     </View>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: LIGHT_PRIMARY_BG },
+  content: { paddingBottom: 24 },
+  form: { paddingHorizontal: 10, paddingTop: 10 },
+  row: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+  picker: { flex: 1, color: PRIMARY_TEXT },
+  focusSink: { width: 0, height: 0, padding: 0, borderWidth: 0 },
+  submitWrapper: { marginBottom: 12 },
+  loadingOverlay: { padding: 24, alignItems: 'center', justifyContent: 'center' },
+  gateHeading: { textAlign: 'center', fontSize: 18, color: PRIMARY_TEXT, marginBottom: 8 },
+});

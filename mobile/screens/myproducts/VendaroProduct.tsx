@@ -1,9 +1,251 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
-export function VendaroProduct() {
+import type { TabScreenProps } from '../../app/routes';
+import { ModalToggle } from '../../components/ModalToggle';
+import {
+  buttonContainer,
+  cancelButtonStyle,
+  inputInlineStyle,
+} from '../../components/sharedStyles';
+import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
+import { VdButton, VdInput } from '../../components/VdControls';
+import { VendaroModal } from '../../components/VendaroModal';
+import { showToast } from '../../platform/toast';
+import { productStore, type Product, type ProductType } from '../../stores/ProductStore';
+import { profileStore } from '../../stores/ProfileStore';
+import type { OwnProductListProps } from './OwnProductList';
+import { VendaroProductDemand } from './VendaroProductDemand';
+import { VendaroProductSupply } from './VendaroProductSupply';
+
+type ListingTab = { key: 'supply' | 'demand'; title: string };
+
+const TABS: ListingTab[] = [
+  { key: 'supply', title: 'Supply' },
+  { key: 'demand', title: 'Demand' },
+];
+
+// Taken once at start-up, like the rest of the dialog's geometry.
+const CLOSE_DIALOG_HEIGHT = Dimensions.get('window').height / 2.5;
+
+export const CLOSE_FAILED_MESSAGE = 'Could not close the listing, please try again';
+
+export const VendaroProduct = observer(function VendaroProduct({
+  navigation,
+}: TabScreenProps<'VendaroProduct'>) {
+  const window = useWindowDimensions();
+  const [products, setProducts] = useState<Product[] | undefined>([]);
+  const [loader, setLoader] = useState(true);
+  const [isRefresh, setIsRefresh] = useState(false);
+  const [closing, setClosing] = useState(false);
+  const [selectedProductId, setSelectedProductId] = useState<string | undefined>(undefined);
+  const [comment, setComment] = useState('');
+  const [index, setIndex] = useState(0);
+  const [actionModal] = useState(() => new ModalToggle());
+  const [closeModal] = useState(() => new ModalToggle());
+  // The tab a reply must belong to; read when the reply arrives, not when it was asked for.
+  const selectedTab = useRef(0);
+  const closingNow = useRef(false);
+
+  const profileId = profileStore.profileDetails?._id;
+
+  /** Resolves to what it applied (absent when the service sent no list), or null when the reply
+   * was dropped or never came. */
+  const fetchUserDetail = useCallback(
+    async (id: string | undefined): Promise<Product[] | undefined | null> => {
+      const forTab = selectedTab.current;
+      try {
+        const list =
+          forTab === 0
+            ? await productStore.getUserSupplyProducts(id)
+            : await productStore.getUserDemandProducts(id);
+        // Both tabs draw the one list: a late reply for the tab just left must not show there.
+        if (selectedTab.current !== forTab) return null;
+        setProducts(list);
+        setLoader(false);
+        return list;
+      } catch (error) {
+        console.debug('fetching own listings failed', error);
+        if (selectedTab.current === forTab) setLoader(false);
+        return null;
+      }
+    },
+    [],
+  );
+
+  useEffect(() => {
+    const profile = profileStore.profileDetails;
+    if (profile?._id) void fetchUserDetail(profile._id);
+  }, [index, fetchUserDetail]);
+
+  const handleTabChange = (nextIndex: number) => {
+    setLoader(true);
+    selectedTab.current = nextIndex;
+    setIndex(nextIndex);
+  };
+
+  const handleonRefresh = async () => {
+    setIsRefresh(true);
+    await fetchUserDetail(profileId);
+    setIsRefresh(false);
+  };
+
+  const hanldeIconPress = (productId: string | undefined) => {
+    setSelectedProductId(productId);
+    actionModal.toggleOverlay();
+  };
+
+  const openEditor = async (title: string, mode: number) => {
+    actionModal.toggleOverlay();
+    const context = { productId: selectedProductId, title, mode, fromCard: true };
+    await productStore.setCurrentStateDetails(context);
+    navigation.navigate('VendaroAddProduct', context);
+  };
+
+  const handleAddCopyPress = () => openEditor('Duplicate product', 3);
+  const handleEditPress = () => openEditor('Edit Product', 1);
+
+  const handleClosePress = () => {
+    actionModal.toggleOverlay();
+    setComment('');
+    closeModal.toggleOverlay();
+  };
+
+  const handleCloseProduct = async () => {
+    if (closingNow.current) return;
+    closingNow.current = true;
+    setClosing(true);
+    const closedId = selectedProductId;
+    try {
+      await productStore.closeProduct(closedId, index as ProductType, comment);
+      // The close itself reports nothing back, so the refetched list is the proof: a listing
+      // still listed, or no list at all, means the service did not close it.
+      const list = await fetchUserDetail(profileId);
+      if (Array.isArray(list) && !list.some((listing) => listing._id === closedId)) {
+        closeModal.hideModal();
+      } else {
+        showToast(CLOSE_FAILED_MESSAGE);
+      }
+    } finally {
+      actionModal.hideModal();
+      closingNow.current = false;
+      setClosing(false);
+    }
+  };
+
+  const listProps: OwnProductListProps = {
+    products,
+    toggleOverlay: hanldeIconPress,
+    isRefresh,
+    handleonRefresh,
+    loader,
+  };
+
+  const renderScene = ({ route }: SceneRendererProps & { route: ListingTab }) =>
+    route.key === 'supply' ? (
+      <VendaroProductSupply {...listProps} />
+    ) : (
+      <VendaroProductDemand {...listProps} />
+    );
+
+  const renderTabBar = (props: TabBarProps<ListingTab>) => (
+    <TabBar
+      {...props}
+      testID="myProductsTabBar"
+      style={styles.tabBar}
+      indicatorStyle={styles.indicator}
+      activeColor={WHITE}
+      inactiveColor={WHITE}
+      options={{
+        supply: { labelStyle: styles.tabLabel, testID: 'supplyTab' },
+        demand: { labelStyle: styles.tabLabel, testID: 'demandTab' },
+      }}
+    />
+  );
+
+  const typeWord = index === 0 ? 'supply' : 'demand';
+  const typeTitle = index === 0 ? 'Supply' : 'Demand';
+
   return (
-    <View>
-      <Text>VendaroProduct</Text>
+    <View style={styles.screen}>
+      <StatusBar style="light" backgroundColor={PRIMARY_BG} />
+      <TabView
+        navigationState={{ index, routes: TABS }}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        onIndexChange={handleTabChange}
+        initialLayout={{ width: window.width }}
+      />
+
+      <VendaroModal
+        visible={actionModal.visible}
+        toggleOverlay={actionModal.toggleOverlay}
+        overlayStyle={[styles.actionOverlay, { width: window.width / 2 }]}
+      >
+        <Pressable testID="addCopyAction" onPress={handleAddCopyPress} style={styles.actionRow}>
+          <Text style={styles.actionText}>Add Copy</Text>
+        </Pressable>
+        <Pressable testID="editProductAction" onPress={handleEditPress} style={styles.actionRow}>
+          <Text style={styles.actionText}>Edit Product</Text>
+        </Pressable>
+        <Pressable testID="closeProductAction" onPress={handleClosePress} style={styles.actionRow}>
+          <Text style={styles.actionText}>Close Product</Text>
+        </Pressable>
+      </VendaroModal>
+
+      <VendaroModal
+        visible={closeModal.visible}
+        toggleOverlay={closeModal.toggleOverlay}
+        overlayStyle={[styles.closeDialog, { width: window.width * 0.88 }]}
+      >
+        <Text style={styles.closeHeading}>{`Enter comments to close this ${typeWord}`}</Text>
+        <VdInput
+          label="Comments"
+          placeholder="Type a comment"
+          value={comment}
+          onChangeText={setComment}
+          inputContainerStyle={inputInlineStyle}
+          testID="closeCommentInput"
+        />
+        <View style={buttonContainer}>
+          <VdButton
+            title="Cancel"
+            testID="closeCancelButton"
+            buttonStyle={cancelButtonStyle}
+            titleStyle={styles.cancelTitle}
+            onPress={closeModal.hideModal}
+          />
+          <VdButton
+            title={`Close ${typeTitle}`}
+            testID="closeConfirmButton"
+            buttonStyle={styles.closeButton}
+            loading={closing}
+            onPress={handleCloseProduct}
+          />
+        </View>
+      </VendaroModal>
     </View>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  tabBar: { backgroundColor: PRIMARY_BG },
+  indicator: { backgroundColor: WHITE },
+  tabLabel: { color: WHITE, fontWeight: 'bold', fontSize: 20 },
+  actionOverlay: {
+    height: 160,
+    borderWidth: 1,
+    borderColor: PRIMARY_BG,
+    justifyContent: 'space-evenly',
+  },
+  actionRow: { paddingVertical: 8, paddingHorizontal: 12 },
+  actionText: { color: PRIMARY_TEXT, fontSize: 16 },
+  closeDialog: { height: CLOSE_DIALOG_HEIGHT, justifyContent: 'space-evenly' },
+  closeHeading: { textAlign: 'center', color: PRIMARY_TEXT, fontSize: 16 },
+  cancelTitle: { color: PRIMARY_BG },
+  closeButton: { width: 150, backgroundColor: PRIMARY_BG },
+});

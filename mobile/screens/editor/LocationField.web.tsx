@@ -1,0 +1,18 @@
+import { Pressable, View } from 'react-native';
+
+import { VdInput } from '../../components/VdControls';
+import type { LocationFieldProps } from './LocationField';
+
+/**
+ * A browser hands the focus back to the field that opened a modal once the modal closes, which
+ * would open the search again at once; so here a press opens it, and the field never takes focus.
+ */
+export function LocationField({ value, errorMessage, onOpen }: LocationFieldProps) {
+  return (
+    <Pressable onPress={onOpen} testID="locationInput" accessibilityRole="button">
+      <View pointerEvents="none">
+        <VdInput label="Location" value={value} errorMessage={errorMessage} readOnly />
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,128 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GREY_TEXT, PRIMARY_BG, PRIMARY_TEXT, SMOKE_COLOR, WHITE } from '../../components/theme';
+import { EditorBottomSheet } from './EditorBottomSheet';
+
+type CardProps = { imageAddress: string; onEditPress: () => void };
+
+/** The listing's photo, or an empty slot, with the button that opens the photo sheet. */
+export function ProductPhotoCard({ imageAddress, onEditPress }: CardProps) {
+  return (
+    <View style={styles.card} testID="productPhotoCard">
+      {imageAddress ? (
+        <Image
+          source={{ uri: imageAddress }}
+          style={styles.photo}
+          contentFit="cover"
+          priority="high"
+          testID="productPhoto"
+        />
+      ) : (
+        <View style={[styles.photo, styles.emptySlot]}>
+          <Text style={styles.emptyText}>Product Image</Text>
+        </View>
+      )}
+      <Pressable
+        style={styles.editButton}
+        onPress={onEditPress}
+        testID="editPhotoButton"
+        accessibilityRole="button"
+        accessibilityLabel="Change photo"
+      >
+        <MaterialIcons name="edit" size={22} color={WHITE} />
+      </Pressable>
+    </View>
+  );
+}
+
+type SheetProps = {
+  visible: boolean;
+  onHide: () => void;
+  cameraLaunch: () => void;
+  selectFile: () => void;
+};
+
+export function ProductPhotoSheet({ visible, onHide, cameraLaunch, selectFile }: SheetProps) {
+  return (
+    <EditorBottomSheet visible={visible} onHide={onHide} testID="photoSheet">
+      <View style={styles.sheetHeading}>
+        <Text style={styles.sheetTitle}>Profile photo</Text>
+        {/* This screen offers no photo removal: the icon is drawn but does nothing. */}
+        <MaterialIcons name="delete" size={24} color="grey" testID="photoDeleteIcon" />
+      </View>
+      <View style={styles.sources}>
+        <PhotoSource
+          icon="camera-alt"
+          caption="Camera"
+          onPress={cameraLaunch}
+          testID="cameraButton"
+        />
+        <PhotoSource
+          icon="photo-size-select-actual"
+          caption="Gallery"
+          onPress={selectFile}
+          testID="galleryButton"
+        />
+      </View>
+    </EditorBottomSheet>
+  );
+}
+
+type SourceProps = {
+  icon: 'camera-alt' | 'photo-size-select-actual';
+  caption: string;
+  onPress: () => void;
+  testID: string;
+};
+
+function PhotoSource({ icon, caption, onPress, testID }: SourceProps) {
+  return (
+    <Pressable style={styles.source} onPress={onPress} testID={testID} accessibilityRole="button">
+      <View style={styles.sourceCircle}>
+        <MaterialIcons name={icon} size={28} color={WHITE} />
+      </View>
+      <Text style={styles.sourceCaption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    height: 230,
+    borderWidth: 1,
+    borderColor: PRIMARY_BG,
+    overflow: 'hidden',
+  },
+  photo: { width: '100%', height: '100%' },
+  emptySlot: { backgroundColor: SMOKE_COLOR, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: GREY_TEXT, fontSize: 16 },
+  editButton: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    backgroundColor: PRIMARY_BG,
+    borderRadius: 20,
+    padding: 8,
+  },
+  sheetHeading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 16,
+  },
+  sheetTitle: { fontSize: 18, fontWeight: 'bold', color: PRIMARY_TEXT },
+  sources: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  source: { alignItems: 'center' },
+  sourceCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: PRIMARY_BG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sourceCaption: { marginTop: 6, color: PRIMARY_TEXT },
+});
