@@ -1,0 +1,61 @@
+import './registerIcons';
+
+import { Button, Input, type InputProps } from '@rneui/themed';
+import type { ComponentProps, Ref } from 'react';
+import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { labelStyle, placeholderStyle, PRIMARY_BG, WHITE } from './theme';
+
+const inputContainerStyle: ViewStyle = {
+  marginTop: 2,
+  height: 45,
+  backgroundColor: WHITE,
+  borderRadius: 8,
+  borderWidth: 1,
+  borderColor: PRIMARY_BG,
+};
+
+const inputStyle = { textAlign: 'left', marginHorizontal: 4, ...placeholderStyle } as const;
+
+/** What a screen can do with a VdInput through its ref. */
+export type VdInputHandle = { focus(): void; blur(): void; clear(): void; isFocused(): boolean };
+
+export type VdInputProps = Omit<InputProps, 'ref'> & { ref?: Ref<VdInputHandle> };
+
+/** The labelled text input: every option the caller gives replaces the kit's value whole. */
+export function VdInput({ ref, ...props }: VdInputProps) {
+  return (
+    <Input
+      // The toolkit's ref types contradict each other (a text input and its own props at once);
+      // the instance it forwards to is its input class, which offers the handle's methods.
+      ref={ref as never}
+      labelStyle={labelStyle}
+      inputContainerStyle={inputContainerStyle}
+      inputStyle={inputStyle}
+      {...props}
+    />
+  );
+}
+
+export type VdButtonProps = ComponentProps<typeof Button> & {
+  /** Defaults to the window's width minus 35, read at every draw so rotation is followed. */
+  width?: number;
+  buttonWrapper?: StyleProp<ViewStyle>;
+};
+
+export function VdButton({ width, buttonWrapper, ...props }: VdButtonProps) {
+  const window = useWindowDimensions();
+  const buttonStyle: ViewStyle = {
+    alignSelf: 'center',
+    borderRadius: 8,
+    height: 45,
+    backgroundColor: PRIMARY_BG,
+    marginTop: 12,
+    width: width ?? window.width - 35,
+  };
+  return (
+    <View style={buttonWrapper}>
+      <Button buttonStyle={buttonStyle} {...props} />
+    </View>
+  );
+}
