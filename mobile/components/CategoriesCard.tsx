@@ -64,9 +64,9 @@ export const CategoriesCard = observer(function CategoriesCard({
           <MaterialIcons name="arrow-back" size={24} color={PRIMARY_BG} />
         </Pressable>
       )}
-      {shownLevel(categories, walk).map((category) => (
+      {shownLevel(categories, walk).map((category, index) => (
         <Pressable
-          key={category._id}
+          key={category._id ?? `category-${index}`}
           onPress={() => handleItemPress(category)}
           testID={`categoryChip-${category._id}`}
           accessibilityRole="button"

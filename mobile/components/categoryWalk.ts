@@ -1,14 +1,12 @@
+import type { Category } from '../stores/CategoryStore';
+
 /** The fields of a Category record that the walk reads. */
-export type WalkCategory = {
-  _id: string;
-  name: string;
-  category_parent_id?: string;
-  has_child?: boolean;
-};
+export type WalkCategory = Pick<Category, '_id' | 'name' | 'category_parent_id' | 'has_child'>;
 
 export type CategoryWalk = {
-  /** `_id` of the category whose children are shown; the empty text for the top level. */
-  shownParent: string;
+  /** `_id` of the category whose children are shown; the empty text for the top level, and
+   * absent under a category that came without an id, which leads to an empty level. */
+  shownParent: string | undefined;
   backArrow: boolean;
   /** The level the back arrow returns to: the parent of the level the last press was on. */
   returnParent: string;
@@ -16,7 +14,7 @@ export type CategoryWalk = {
   path: string;
 };
 
-export type CategoryChoice = { text: string; categoryId: string };
+export type CategoryChoice = { text: string; categoryId: string | undefined };
 
 export const startingWalk: CategoryWalk = {
   shownParent: '',
@@ -33,6 +31,7 @@ export function shownLevel<C extends WalkCategory>(
   categories: readonly C[],
   walk: CategoryWalk,
 ): C[] {
+  if (walk.shownParent === undefined) return [];
   return categories.filter((category) => category.category_parent_id === walk.shownParent);
 }
 
@@ -41,13 +40,14 @@ export function pressCategory(
   category: WalkCategory,
 ): { walk: CategoryWalk; choice?: CategoryChoice } {
   const returnParent = category.category_parent_id ?? '';
+  const name = category.name ?? '';
   if (category.has_child === true) {
     return {
       walk: {
         shownParent: category._id,
         backArrow: true,
         returnParent,
-        path: walk.path === '' ? category.name : `${walk.path}/${category.name}`,
+        path: walk.path === '' ? name : `${walk.path}/${name}`,
       },
     };
   }
@@ -55,7 +55,7 @@ export function pressCategory(
   // "/Rice" while deeper choices have no leading "/".
   return {
     walk: { ...walk, backArrow: true, returnParent, path: '' },
-    choice: { text: `${walk.path}/${category.name}`, categoryId: category._id },
+    choice: { text: `${walk.path}/${name}`, categoryId: category._id },
   };
 }
 

@@ -298,7 +298,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" backgroundColor={PRIMARY_BG} />
+      <StatusBar style="light" />
       <Formik
         innerRef={formRef}
         initialValues={initialValues}

@@ -171,7 +171,7 @@ export const VendaroProduct = observer(function VendaroProduct({
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" backgroundColor={PRIMARY_BG} />
+      <StatusBar style="light" />
       <TabView
         navigationState={{ index, routes: TABS }}
         renderScene={renderScene}

@@ -1,0 +1,209 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showToast } from '../../platform/toast';
+import { productStore, type Product } from '../../stores/ProductStore';
+import { profileStore } from '../../stores/ProfileStore';
+import { CLOSE_FAILED_MESSAGE, VendaroProduct } from './VendaroProduct';
+
+const mockNavigation = { navigate: jest.fn() };
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+
+type Deferred<T> = {
+  promise: Promise<T>;
+  resolve: (value: T) => Promise<void>;
+  reject: (error: Error) => Promise<void>;
+};
+
+function deferred<T>(): Deferred<T> {
+  let settle: (value: T) => void = () => {};
+  let fail: (error: Error) => void = () => {};
+  const promise = new Promise<T>((resolve, reject) => {
+    settle = resolve;
+    fail = reject;
+  });
+  return {
+    promise,
+    resolve: (value) => act(async () => settle(value)),
+    reject: (error) => act(async () => fail(error)),
+  };
+}
+
+const listing = (id: string, type: number): Product => ({ _id: id, name: `Onion ${id}`, type });
+
+let supplyReplies: Deferred<Product[] | undefined>[];
+let demandReplies: Deferred<Product[] | undefined>[];
+
+beforeEach(() => {
+  // The placeholders' highlight sweeps on timers; fake ones keep it still.
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  supplyReplies = [];
+  demandReplies = [];
+  profileStore.setProfileDetails({ _id: 'profile-1', profile_filled: true });
+  productStore.setCurrentStateDetails({});
+  jest.spyOn(productStore, 'getUserSupplyProducts').mockImplementation(() => {
+    const reply = deferred<Product[] | undefined>();
+    supplyReplies.push(reply);
+    return reply.promise;
+  });
+  jest.spyOn(productStore, 'getUserDemandProducts').mockImplementation(() => {
+    const reply = deferred<Product[] | undefined>();
+    demandReplies.push(reply);
+    return reply.promise;
+  });
+  jest.spyOn(productStore, 'closeProduct').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function renderScreen() {
+  const navigation = { navigate: jest.fn() };
+  const props = { navigation, route: { key: 'products', name: 'VendaroProduct' } };
+  render(<VendaroProduct {...(props as unknown as Parameters<typeof VendaroProduct>[0])} />);
+  return navigation;
+}
+
+// The pager reports the page a tap on a tab label or a swipe settled on.
+function selectTab(position: number) {
+  const pager = screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.onPageSelected === 'function',
+  )[0];
+  act(() => pager.props.onPageSelected({ nativeEvent: { position } }));
+}
+
+// Both tabs draw the one list, so the first "more" icon belongs to the first listing.
+function closeFirstListing() {
+  fireEvent.press(screen.getAllByTestId('productMoreIcon')[0]);
+  fireEvent.press(screen.getByText('Close Product'));
+}
+
+describe('VendaroProduct', () => {
+  it('draws placeholders and then the supply listings fetched with the profile id alone', async () => {
+    renderScreen();
+    expect(screen.getAllByTestId('supplyPlaceholders').length).toBeGreaterThan(0);
+    expect(productStore.getUserSupplyProducts).toHaveBeenCalledWith('profile-1');
+    await supplyReplies[0].resolve([listing('s1', 0)]);
+    expect(screen.getAllByText('Onion s1').length).toBeGreaterThan(0);
+    expect(productStore.getUserDemandProducts).not.toHaveBeenCalled();
+  });
+
+  it('fetches nothing and keeps the placeholders while no profile is held', () => {
+    profileStore.setProfileDetails(undefined);
+    renderScreen();
+    expect(productStore.getUserSupplyProducts).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('supplyPlaceholders').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['no listings', []],
+    ['no list at all', undefined],
+  ])('offers to create a supply listing when the service sends %s', async (_case, list) => {
+    renderScreen();
+    await supplyReplies[0].resolve(list);
+    expect(screen.getAllByText('No Supply found').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getAllByText('Create supply')[0]);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('VendaroAddProduct', { productType: 0 });
+  });
+
+  it('drops a late supply reply after switching to demand, and refetches supply on the way back', async () => {
+    renderScreen();
+    selectTab(1);
+    expect(productStore.getUserDemandProducts).toHaveBeenCalledWith('profile-1');
+    await supplyReplies[0].resolve([listing('s1', 0)]);
+    expect(screen.queryByText('Onion s1')).toBeNull();
+    expect(screen.getAllByTestId('demandPlaceholders').length).toBeGreaterThan(0);
+
+    await demandReplies[0].resolve([]);
+    expect(screen.getAllByText('No Demand found').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getAllByText('Create demand')[0]);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('VendaroAddProduct', { productType: 1 });
+
+    selectTab(0);
+    expect(screen.getAllByTestId('supplyPlaceholders').length).toBeGreaterThan(0);
+    await supplyReplies[1].resolve([listing('s2', 0)]);
+    expect(screen.getAllByText('Onion s2').length).toBeGreaterThan(0);
+  });
+
+  it('keeps the former listings when a pull-to-refresh gets no answer', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    renderScreen();
+    await supplyReplies[0].resolve([listing('s1', 0)]);
+    const list = () => screen.getAllByTestId('supplyList')[0];
+    fireEvent(list(), 'refresh');
+    expect(list().props.refreshing).toBe(true);
+    await supplyReplies[1].reject(new Error('offline'));
+    expect(screen.getAllByText('Onion s1').length).toBeGreaterThan(0);
+    expect(list().props.refreshing).toBe(false);
+  });
+
+  it.each([
+    ['Add Copy', 'Duplicate product', 3],
+    ['Edit Product', 'Edit Product', 1],
+  ])('"%s" sets the edit context before opening the editor', async (action, title, mode) => {
+    const navigation = renderScreen();
+    await supplyReplies[0].resolve([listing('s1', 0)]);
+    const contextAtNavigation: unknown[] = [];
+    navigation.navigate.mockImplementation(() =>
+      contextAtNavigation.push({ ...productStore.currentState }),
+    );
+    fireEvent.press(screen.getAllByTestId('productMoreIcon')[0]);
+    fireEvent.press(screen.getByText(action));
+    const context = { productId: 's1', title, mode, fromCard: true };
+    await act(async () => {});
+    expect(navigation.navigate).toHaveBeenCalledWith('VendaroAddProduct', context);
+    expect(contextAtNavigation).toEqual([context]);
+    expect(screen.queryByText('Close Product')).toBeNull();
+  });
+
+  it('closes a demand listing with the comment typed, then shows the refetched demand list', async () => {
+    renderScreen();
+    selectTab(1);
+    await demandReplies[0].resolve([listing('d1', 1), listing('d2', 1)]);
+    closeFirstListing();
+    expect(screen.getByText('Enter comments to close this demand')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('closeCommentInput'), 'Sold at the market');
+    fireEvent.press(screen.getByText('Close Demand'));
+    expect(productStore.closeProduct).toHaveBeenCalledWith('d1', 1, 'Sold at the market');
+
+    await act(async () => {});
+    await demandReplies[1].resolve([listing('d2', 1)]);
+    expect(screen.queryByText('Onion d1')).toBeNull();
+    expect(screen.queryByText('Enter comments to close this demand')).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+
+    closeFirstListing();
+    expect(screen.getByTestId('closeCommentInput').props.value).toBe('');
+    fireEvent.press(screen.getByText('Close Demand'));
+    expect(productStore.closeProduct).toHaveBeenLastCalledWith('d2', 1, '');
+  });
+
+  it('says so and keeps the dialog open when the listing is still listed after the close', async () => {
+    renderScreen();
+    await supplyReplies[0].resolve([listing('s1', 0)]);
+    closeFirstListing();
+    fireEvent.changeText(screen.getByTestId('closeCommentInput'), 'Out of stock');
+    fireEvent.press(screen.getByText('Close Supply'));
+    await act(async () => {});
+    await supplyReplies[1].resolve([listing('s1', 0)]);
+    expect(showToast).toHaveBeenCalledWith(CLOSE_FAILED_MESSAGE);
+    expect(screen.getByText('Enter comments to close this supply')).toBeTruthy();
+    expect(screen.getByTestId('closeCommentInput').props.value).toBe('Out of stock');
+  });
+
+  it('closes the action overlay on a tap beside it, keeping the selected listing', async () => {
+    renderScreen();
+    await supplyReplies[0].resolve([listing('s1', 0)]);
+    fireEvent.press(screen.getAllByTestId('productMoreIcon')[0]);
+    expect(screen.getByText('Add Copy')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('RNE__Overlay__backdrop'));
+    expect(screen.queryByText('Add Copy')).toBeNull();
+    expect(productStore.closeProduct).not.toHaveBeenCalled();
+  });
+});
