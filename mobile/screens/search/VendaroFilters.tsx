@@ -132,7 +132,12 @@ export const VendaroFilters = observer(function VendaroFilters({
         />
       </View>
 
-      <DateField label="Start date" state={availStartDate} pickerId="start-date" testID="startDateField" />
+      <DateField
+        label="Start date"
+        state={availStartDate}
+        pickerId="start-date"
+        testID="startDateField"
+      />
       <DateField label="End date" state={availEndDate} pickerId="end-date" testID="endDateField" />
 
       <Text style={styles.typeHeading}>ProductType:</Text>

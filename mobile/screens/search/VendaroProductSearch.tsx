@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DatePickerState } from '../../components/DatePickerState';
 import { ModalToggle } from '../../components/ModalToggle';
@@ -51,6 +51,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
   navigation,
 }: StackScreenProps<'VendaroProductSearch'>) {
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
 
   const [productText, setProductText] = useState('');
   const [selectedCategoryId, setSelectedCategoryId] = useState('');
@@ -154,9 +155,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
     searching.showModal();
     try {
       replaceResults(
-        await fetchFilteredProducts(
-          searchFor({ kind: 'suggestionPicked', categoryId: _id, name }),
-        ),
+        await fetchFilteredProducts(searchFor({ kind: 'suggestionPicked', categoryId: _id, name })),
       );
       setProductPanelShown(false);
     } catch (error) {
@@ -350,9 +349,9 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <StatusBar style="light" backgroundColor={PRIMARY_BG} />
-      <View style={styles.header}>
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.row}>
           <Pressable
             testID="searchBackIcon"
@@ -373,9 +372,10 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
             onClear={hanldeProductSearchClear}
             returnKeyType="search"
             showLoading={searching.visible}
-            loadingProps={{ color: PRIMARY_BG }}
+            loadingProps={{ color: PRIMARY_BG, testID: 'productSearchBusy' }}
             cancelButtonTitle="Clear"
             cancelButtonProps={{ color: WHITE }}
+            searchIcon={false}
             clearIcon={{
               type: 'material',
               name: 'clear',
@@ -406,9 +406,10 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
             onClear={hanldeLocationSearchClear}
             returnKeyType="search"
             showLoading={searching.visible}
-            loadingProps={{ color: PRIMARY_BG }}
+            loadingProps={{ color: PRIMARY_BG, testID: 'locationSearchBusy' }}
             cancelButtonTitle="Clear"
             cancelButtonProps={{ color: WHITE }}
+            searchIcon={false}
             clearIcon={{
               type: 'material',
               name: 'clear',
@@ -445,7 +446,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
           applyBtnLoader={applyBusy}
         />
       </BottomSheet>
-    </SafeAreaView>
+    </View>
   );
 });
 

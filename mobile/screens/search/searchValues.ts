@@ -46,17 +46,13 @@ export type SearchValues = [
   number,
 ];
 
-function dateValue(date: Date | null | undefined): string {
-  return date ? toDateText(date) : '';
-}
-
 export function searchValuesFor(held: HeldSearch, trigger: SearchTrigger): SearchValues {
   let productName = held.productText;
   let locationId = held.locationId;
   let categoryId = held.categoryId;
   let [priceMin, priceMax] = held.chosenRange;
-  let startDate = dateValue(held.startDate);
-  let endDate = dateValue(held.endDate);
+  let startDate = toDateText(held.startDate);
+  let endDate = toDateText(held.endDate);
   let productType: ProductTypeCode | undefined = held.productType;
   let startIndex = 0;
 
