@@ -7,7 +7,7 @@ import {
 } from './profileValidation';
 
 // Runs the rules the way the form does: empty texts count as absent, first failing rule per field.
-async function messagesFor(values: Partial<ProfileFormValues>) {
+async function messagesFor(values: Partial<ProfileFormValues>): Promise<Record<string, unknown>> {
   try {
     await validateYupSchema({ ...profileDefaultValues, ...values }, profileValidation);
     return {};

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '../../platform/alert';
@@ -14,7 +15,7 @@ jest.mock('../../platform/authTokenStorage', () => ({
 }));
 
 function renderScreen() {
-  const navigation = { navigate: jest.fn(), reset: jest.fn() };
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
   const props = { navigation, route: { key: 'profile', name: 'VendaroEditProfile' } };
   render(
     <VendaroEditProfile {...(props as unknown as Parameters<typeof VendaroEditProfile>[0])} />,
@@ -30,7 +31,8 @@ function openLogout(): Record<string, AlertButton> {
   return Object.fromEntries(buttons.map((button) => [button.text, button]));
 }
 
-const photoSource = () => screen.getByTestId('profilePhoto').props.source;
+// The image view hands its source on as a list.
+const photoSource = () => [screen.getByTestId('profilePhoto').props.source].flat()[0];
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -68,7 +70,7 @@ describe('profile buttons', () => {
     const { Cancel } = openLogout();
     expect(Cancel.style).toBe('cancel');
     Cancel.onPress?.();
-    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('profileDetails')).toBe('{}');
     expect(fakeIdentity.signOutCalls).toBe(0);
   });
@@ -80,7 +82,9 @@ describe('profile buttons', () => {
 
     openLogout().Confirm.onPress?.();
 
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'VendaroLogin' }] });
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      CommonActions.reset({ index: 0, routes: [{ name: 'VendaroLogin' }] }),
+    );
     await waitFor(() => expect(fakeIdentity.signOutCalls).toBe(1));
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
@@ -88,13 +92,13 @@ describe('profile buttons', () => {
   it('tries the reset once more when it fails', async () => {
     const navigation = renderScreen();
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    navigation.reset.mockImplementationOnce(() => {
+    navigation.dispatch.mockImplementationOnce(() => {
       throw new Error('not mounted');
     });
 
     openLogout().Confirm.onPress?.();
 
-    expect(navigation.reset).toHaveBeenCalledTimes(2);
+    expect(navigation.dispatch).toHaveBeenCalledTimes(2);
     expect(logged).toHaveBeenCalledWith('Logout err...', expect.any(Error));
   });
 });

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
@@ -6,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routes';
 import { avatarSource } from '../../components/placeholderAvatar';
-import { PRIMARY_BG, WHITE } from '../../components/theme';
+import { WHITE } from '../../components/theme';
 import { VdButton } from '../../components/VdControls';
 import { showAlert } from '../../platform/alert';
 import { clearStorageData } from './clearStorageData';
@@ -33,7 +34,8 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
   const signOut = () => {
     // The sign-in screen shows at once; the device is cleared behind it.
     void clearStorageData();
-    navigation.reset({ index: 0, routes: [{ name: 'VendaroLogin' }] });
+    // The tab container cannot hold the sign-in route, so the reset goes on to the stack.
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'VendaroLogin' }] }));
   };
 
   const handleLogout = () => {
@@ -55,7 +57,7 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
 
   return (
     <View style={styles.page}>
-      <StatusBar style="light" backgroundColor={PRIMARY_BG} />
+      <StatusBar style="light" />
       <Image
         testID="profilePhoto"
         source={avatarSource(photoAddress)}

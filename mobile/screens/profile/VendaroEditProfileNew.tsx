@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useFormik } from 'formik';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -52,6 +52,13 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
   const [loadingOverlay] = useState(() => new ModalToggle());
   const hiddenInput = useRef<TextInput>(null);
   const districtSearch = useDistrictSearch();
+  // The form starts empty and starts over from the stored profile once that has been read.
+  const form = useFormik<ProfileFormValues>({
+    initialValues: formStartValues(undefined),
+    validationSchema: profileValidation,
+    onSubmit: (values) => handleFormSubmit(values),
+  });
+  const { resetForm } = form;
 
   useEffect(() => {
     let active = true;
@@ -65,6 +72,7 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
         setDistrictText(profile?.billingLocation ?? '');
         setPickedLocationId(profile?.locationId ?? '');
         setPhotoAddress(address);
+        resetForm({ values: formStartValues(profile) });
       } finally {
         loadingOverlay.hideModal();
       }
@@ -73,7 +81,7 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
     return () => {
       active = false;
     };
-  }, [loadingOverlay]);
+  }, [loadingOverlay, resetForm]);
 
   const handleFormSubmit = async (values: ProfileFormValues) => {
     loadingOverlay.showModal();
@@ -92,14 +100,6 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
     }
     navigation.navigate('TabNavigator', { screen: 'VendaroHomePage' });
   };
-
-  const startValues = useMemo(() => formStartValues(stored), [stored]);
-  const form = useFormik<ProfileFormValues>({
-    initialValues: startValues,
-    enableReinitialize: true,
-    validationSchema: profileValidation,
-    onSubmit: handleFormSubmit,
-  });
 
   const messageOf = (field: keyof ProfileFormValues & string) =>
     form.touched[field] && typeof form.errors[field] === 'string' ? form.errors[field] : '';
@@ -187,7 +187,7 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
 
   return (
     <View style={styles.page}>
-      <StatusBar style="light" backgroundColor={PRIMARY_BG} />
+      <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.photoArea}>
           <Image

@@ -17,9 +17,7 @@ const stored: Profile = {
 
 describe('district text', () => {
   it('joins district and state with a comma and one blank', () => {
-    expect(toDistrictText({ _id: 'l1', district: 'Pune', state: 'Maharashtra' })).toBe(
-      'Pune, Maharashtra',
-    );
+    expect(toDistrictText({ district: 'Pune', state: 'Maharashtra' })).toBe('Pune, Maharashtra');
   });
 });
 
