@@ -6,8 +6,9 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
-import { BottomSheet } from '@rneui/themed';
+import { BottomSheet, type BottomSheetProps } from '@rneui/themed';
 import { runInAction } from 'mobx';
+import type { ComponentType } from 'react';
 
 import type { StackScreenProps } from '../../app/routes';
 import { categoryStore, type CategoryName } from '../../stores/CategoryStore';
@@ -82,7 +83,8 @@ const lastSearch = () => search.mock.calls[search.mock.calls.length - 1];
 const cards = () => screen.queryAllByTestId(/^productCard-/);
 // The sheet measures itself before it slides in, which a test renderer never does, so its
 // content stays mounted and transparent; what the screen asks of it is its visibility.
-const sheetShown = () => screen.UNSAFE_getByType(BottomSheet).props.isVisible;
+const sheetShown = () =>
+  screen.UNSAFE_getByType(BottomSheet as ComponentType<BottomSheetProps>).props.isVisible;
 
 async function press(testID: string) {
   await act(async () => {

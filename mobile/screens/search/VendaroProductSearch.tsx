@@ -135,7 +135,6 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
     setLocationPanelShown(false);
     loadInitialData();
     // Runs once per visit: each visit makes the screen anew.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const handleTextChange = (text: string) => {
