@@ -1,0 +1,73 @@
+export interface LocationTable {
+  id: string;
+  district: string;
+  state: string;
+}
+
+export interface CategoryTable {
+  id: string;
+  name: string;
+  /** '' for a top-level category, as the app expects. */
+  parent_id: string;
+  position: number;
+}
+
+export interface ProfileTable {
+  id: string;
+  user_id: string;
+  phone_no: string;
+  /** 0 or 1: an integer keeps the column the same on SQLite and PostgreSQL. */
+  profile_filled: number;
+  first_name: string | null;
+  last_name: string | null;
+  business_name: string | null;
+  email: string | null;
+  billing_address1: string | null;
+  billing_address2: string | null;
+  billing_city: string | null;
+  billing_location: string | null;
+  billing_zipcode: string | null;
+  location_id: string | null;
+  /** File name under the photo folder; the address is built from PUBLIC_URL when answering. */
+  photo_file: string | null;
+  image_uri: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ProductTable {
+  id: string;
+  created_by: string;
+  user_id: string;
+  modified_by: string | null;
+  name: string;
+  description: string;
+  type: number;
+  quantity_min: number;
+  quantity_max: number;
+  quantity_type: number;
+  price_min: number;
+  price_max: number;
+  pricing_type: number;
+  /** Calendar days as 'YYYY-MM-DD'. */
+  start_date: string | null;
+  end_date: string | null;
+  location: string;
+  location_id: string;
+  category: string;
+  category_id: string | null;
+  photo_file: string | null;
+  image_uri: string | null;
+  status: 'open' | 'closed';
+  closing_comments: string | null;
+  closed_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface Database {
+  locations: LocationTable;
+  categories: CategoryTable;
+  profiles: ProfileTable;
+  products: ProductTable;
+}

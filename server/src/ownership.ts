@@ -1,0 +1,50 @@
+import { forbidden, notFound } from './envelope.ts';
+import type { ProductTable, ProfileTable } from './db/schema.ts';
+import type { Context } from './resources/activity.ts';
+
+/*
+ * Every change to a profile or a listing passes through here: the record must belong to the
+ * caller named by the verified token, whatever ids the payload carries.
+ */
+
+export function assertOwner(context: Context, ownerUid: string, what: string): void {
+  if (ownerUid !== context.caller.uid) throw forbidden(`You can only change your own ${what}`);
+}
+
+export function findOwnProfile(context: Context): Promise<ProfileTable | undefined> {
+  return context.db
+    .selectFrom('profiles')
+    .selectAll()
+    .where('user_id', '=', context.caller.uid)
+    .executeTakeFirst();
+}
+
+export async function requireOwnProfile(context: Context): Promise<ProfileTable> {
+  const profile = await findOwnProfile(context);
+  if (!profile) throw forbidden('Create your profile first');
+  return profile;
+}
+
+/** A profile named by id that the caller may change. */
+export async function ownedProfile(context: Context, profileId: string): Promise<ProfileTable> {
+  const profile = await context.db
+    .selectFrom('profiles')
+    .selectAll()
+    .where('id', '=', profileId)
+    .executeTakeFirst();
+  if (!profile) throw notFound('Profile not found');
+  assertOwner(context, profile.user_id, 'profile');
+  return profile;
+}
+
+/** A listing named by id that the caller may change. */
+export async function ownedListing(context: Context, productId: string): Promise<ProductTable> {
+  const listing = await context.db
+    .selectFrom('products')
+    .selectAll()
+    .where('id', '=', productId)
+    .executeTakeFirst();
+  if (!listing) throw notFound('Product not found');
+  assertOwner(context, listing.user_id, 'listings');
+  return listing;
+}

@@ -1,0 +1,19 @@
+import { ok, type Outcome } from '../envelope.ts';
+import type { Context, Resource } from './activity.ts';
+
+// Both take no argument; the app sends an empty record, which arrives as "{}" or similar text.
+export const categoryResource: Resource = {
+  GET_ALL_CATEGORIES: {
+    method: 'GET',
+    handle: async (context: Context): Promise<Outcome> =>
+      ok(context.categories.list(), 'Categories found'),
+  },
+  GET_ALL_CATEGORY_NAME: {
+    method: 'GET',
+    handle: async (context: Context): Promise<Outcome> =>
+      ok(
+        context.categories.list().map(({ _id, name }) => ({ _id, name })),
+        'Category names found',
+      ),
+  },
+};

@@ -1,0 +1,64 @@
+import path from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** PostgreSQL when set; otherwise a SQLite file under `dataDir`. */
+  databaseUrl?: string;
+  /** Extra connection options for PostgreSQL (tests use it to pick a schema). */
+  databaseOptions?: string;
+  publicUrl: string;
+  firebaseProjectId: string;
+  authEmulatorHost?: string;
+  production: boolean;
+  /** Origins allowed to call the service from a browser; empty means the app's local origins. */
+  corsOrigins: string[];
+  rateLimitMax: number;
+  rateLimitWindowMs: number;
+  logLevel: string;
+  seedDemo: boolean;
+}
+
+function integer(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed <= 0)
+    throw new Error(`${name} must be a positive whole number`);
+  return parsed;
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = integer(env.PORT, 8080, 'PORT');
+  const host = nonEmpty(env.HOST) ?? '127.0.0.1';
+  const publicUrl = (nonEmpty(env.PUBLIC_URL) ?? `http://${host}:${port}`).replace(/\/+$/, '');
+  return {
+    port,
+    host,
+    dataDir: path.resolve(nonEmpty(env.DATA_DIR) ?? './data'),
+    databaseUrl: nonEmpty(env.DATABASE_URL),
+    publicUrl,
+    firebaseProjectId: nonEmpty(env.FIREBASE_PROJECT_ID) ?? 'demo-vendaro',
+    authEmulatorHost: nonEmpty(env.FIREBASE_AUTH_EMULATOR_HOST),
+    production: env.NODE_ENV === 'production',
+    corsOrigins: (nonEmpty(env.CORS_ORIGINS) ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    rateLimitMax: integer(env.RATE_LIMIT_MAX, 1200, 'RATE_LIMIT_MAX'),
+    rateLimitWindowMs: integer(env.RATE_LIMIT_WINDOW_MS, 60_000, 'RATE_LIMIT_WINDOW_MS'),
+    logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
+    seedDemo: env.SEED_DEMO === 'true',
+  };
+}
+
+/** Emulator tokens carry no signature, so accepting them in production would let anyone sign in as anyone. */
+export function assertSafeForProduction(settings: Settings): void {
+  if (settings.production && settings.authEmulatorHost) {
+    throw new Error('FIREBASE_AUTH_EMULATOR_HOST must not be set when NODE_ENV is production');
+  }
+}
