@@ -1,0 +1,378 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import type { ProductEditorParams } from '../../app/routes';
+import { fileExists } from '../../platform/fileExists';
+import {
+  getCameraPermission,
+  pickFromGallery,
+  requestCameraPermission,
+} from '../../platform/imagePicker';
+import { showToast } from '../../platform/toast';
+import { categoryStore, type Category } from '../../stores/CategoryStore';
+import { toDateText } from '../../stores/dateText';
+import { locationStore, type LocationRecord } from '../../stores/LocationStore';
+import { productStore, type Product } from '../../stores/ProductStore';
+import { profileStore } from '../../stores/ProfileStore';
+import { CAMERA_DENIED_MESSAGE, VendaroAddProduct } from './VendaroAddProduct';
+
+// Each screen's focus step, so a test can bring the tab back into focus.
+const mockFocusSteps = new Set<() => void>();
+
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useFocusEffect: (step: () => void) =>
+      useEffect(() => {
+        mockFocusSteps.add(step);
+        step();
+        return () => {
+          mockFocusSteps.delete(step);
+        };
+      }, [step]),
+  };
+});
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../platform/fileExists', () => ({ fileExists: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({
+  getCameraPermission: jest.fn(),
+  requestCameraPermission: jest.fn(),
+  pickFromCamera: jest.fn(),
+  pickFromGallery: jest.fn(),
+}));
+
+const pune: LocationRecord = { _id: 'loc-pune', district: 'Pune', state: 'Maharashtra' };
+const tree: Category[] = [
+  { _id: 'veg', name: 'Vegetables', category_parent_id: '', has_child: true },
+  { _id: 'onion', name: 'Onion', category_parent_id: 'veg', has_child: false },
+];
+const photo = {
+  status: 'picked' as const,
+  uri: 'file:///onion.jpg',
+  mimeType: 'image/jpeg',
+  base64: 'b25pb24=',
+};
+const savedListing = {
+  code: 200,
+  isSuccess: true,
+  message: 'Product saved',
+  result: { _id: 'new-1' },
+};
+
+const sourceListing: Product = {
+  _id: 'listing-7',
+  name: 'Red onion',
+  description: 'Fresh from Nashik',
+  type: 1,
+  quantityMin: 10,
+  quantityMax: 20,
+  quantityType: 1,
+  priceMin: 15,
+  priceMax: 18,
+  pricingType: 0,
+  availabiltyStartDate: '2026-05-01T00:00:00.000Z',
+  availabiltyEndDate: '2026-06-01T00:00:00.000Z',
+  location: 'Nashik, Maharashtra',
+  locationId: 'loc-nashik',
+  category: 'Vegetables/Onion',
+  categoryId: 'onion',
+  imageUrl: 'https://images.test/onion.jpg',
+  createdBy: 'profile-1',
+};
+
+type Navigation = { navigate: jest.Mock; setOptions: jest.Mock };
+
+function renderEditor(params?: ProductEditorParams) {
+  const navigation: Navigation = { navigate: jest.fn(), setOptions: jest.fn() };
+  const view = render(editorElement(navigation, params));
+  return {
+    navigation,
+    rerender: (next?: ProductEditorParams) => view.rerender(editorElement(navigation, next)),
+  };
+}
+
+function editorElement(navigation: Navigation, params?: ProductEditorParams) {
+  const props = { navigation, route: { key: 'editor', name: 'VendaroAddProduct', params } };
+  return <VendaroAddProduct {...(props as unknown as Parameters<typeof VendaroAddProduct>[0])} />;
+}
+
+const settle = () => act(async () => {});
+const focusAgain = () => act(async () => mockFocusSteps.forEach((step) => step()));
+const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
+const lastTitle = (navigation: Navigation) => navigation.setOptions.mock.lastCall?.[0].title;
+
+async function chooseLocation() {
+  jest.spyOn(locationStore, 'getFilteredLocations').mockResolvedValueOnce([pune]);
+  fireEvent(screen.getByTestId('locationInput'), 'focus');
+  fireEvent.changeText(screen.getByTestId('locationSearchInput'), 'Pun');
+  fireEvent.press(await screen.findByText('Pune , Maharashtra'));
+}
+
+async function chooseCategory() {
+  jest.spyOn(categoryStore, 'getAllCategories').mockImplementationOnce(async () => {
+    runInAction(() => {
+      categoryStore.categories = tree;
+    });
+  });
+  fireEvent.press(screen.getByTestId('categoryInput'));
+  fireEvent.press(await screen.findByText('Vegetables'));
+  fireEvent.press(screen.getByText('Onion'));
+}
+
+async function fillNewListing() {
+  fireEvent.changeText(screen.getByTestId('productNameInput'), 'Onion');
+  fireEvent.changeText(screen.getByTestId('quantityMinInput'), '1 000');
+  fireEvent.changeText(screen.getByTestId('quantityMaxInput'), '2000');
+  fireEvent.changeText(screen.getByTestId('priceMinInput'), '15');
+  fireEvent.changeText(screen.getByTestId('priceMaxInput'), '18');
+  await chooseLocation();
+  await chooseCategory();
+}
+
+async function save() {
+  fireEvent.press(screen.getByTestId('saveProductButton'));
+  await settle();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockFocusSteps.clear();
+  profileStore.setProfileDetails({ _id: 'profile-1', userId: 'uid-1', profile_filled: true });
+  productStore.setCurrentStateDetails({});
+  runInAction(() => {
+    categoryStore.categories = [];
+  });
+  jest.mocked(fileExists).mockResolvedValue(false);
+  jest.spyOn(productStore, 'insertProduct').mockResolvedValue(savedListing);
+  jest.spyOn(productStore, 'updateProductById').mockResolvedValue(savedListing);
+  jest.spyOn(productStore, 'uploadProductImage').mockResolvedValue({ isSuccess: true });
+  jest.spyOn(productStore, 'getProductById').mockResolvedValue(sourceListing);
+});
+
+describe('VendaroAddProduct on focus', () => {
+  it.each<[string, ProductEditorParams | undefined, number]>([
+    ['the tab itself', undefined, 0],
+    ['"Create supply"', { productType: 0 }, 0],
+    ['"Create demand"', { productType: 1 }, 1],
+  ])('opened by %s shows a fresh create form', async (_case, params, type) => {
+    const { navigation } = renderEditor(params);
+    await settle();
+    expect(lastTitle(navigation)).toBe('Create new product');
+    expect(screen.getByText('Save')).toBeTruthy();
+    expect(valueOf('productNameInput')).toBe('');
+    expect(screen.getByTestId('productTypePicker').props.selectedIndex).toBe(type);
+    expect(productStore.getProductById).not.toHaveBeenCalled();
+  });
+
+  it('preselects "Demand" on a later arrival from "Create demand"', async () => {
+    const { rerender } = renderEditor();
+    await settle();
+    rerender({ productType: 1 });
+    await focusAgain();
+    expect(screen.getByTestId('productTypePicker').props.selectedIndex).toBe(1);
+  });
+
+  it('loads the listing of an edit context once, then returns to a create form', async () => {
+    productStore.setCurrentStateDetails({
+      productId: 'listing-7',
+      title: 'Edit Product',
+      mode: 1,
+      fromCard: true,
+    });
+    const { navigation } = renderEditor();
+    await settle();
+    expect(productStore.getProductById).toHaveBeenCalledWith('listing-7');
+    expect(valueOf('productNameInput')).toBe('Red onion');
+    expect(valueOf('quantityMinInput')).toBe('10');
+    expect(screen.getByText('Update')).toBeTruthy();
+    expect(lastTitle(navigation)).toBe('Edit Product');
+    expect(productStore.currentState).toEqual({});
+
+    await focusAgain();
+    expect(productStore.getProductById).toHaveBeenCalledTimes(1);
+    expect(valueOf('productNameInput')).toBe('');
+    expect(screen.getByText('Save')).toBeTruthy();
+    expect(lastTitle(navigation)).toBe('Create new product');
+  });
+
+  it('keeps the fields and still empties the context when the listing cannot be loaded', async () => {
+    jest.mocked(productStore.getProductById).mockResolvedValueOnce(undefined);
+    productStore.setCurrentStateDetails({
+      productId: 'gone',
+      title: 'Duplicate product',
+      mode: 3,
+      fromCard: true,
+    });
+    const { navigation } = renderEditor();
+    await settle();
+    expect(screen.queryByTestId('editorLoading')).toBeNull();
+    expect(lastTitle(navigation)).toBe('Duplicate product');
+    expect(productStore.currentState).toEqual({});
+  });
+});
+
+describe('VendaroAddProduct submit', () => {
+  it('shows no message before the first press of "Save", then every required one', async () => {
+    renderEditor();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('quantityMinInput'), 'abc');
+    await settle();
+    expect(screen.queryByText('Please enter a valid quantity')).toBeNull();
+    await save();
+    expect(screen.getByText('Product name is required')).toBeTruthy();
+    expect(screen.getByText('Please enter a valid quantity')).toBeTruthy();
+    expect(screen.getByText('Location is required')).toBeTruthy();
+    expect(screen.getByText('Category is required')).toBeTruthy();
+    expect(productStore.insertProduct).not.toHaveBeenCalled();
+  });
+
+  it('creates a listing from the typed texts, the chosen district and category, then moves on', async () => {
+    const { navigation } = renderEditor({ productType: 1 });
+    await settle();
+    await fillNewListing();
+    expect(valueOf('locationInput')).toBe('Pune, Maharashtra');
+    await save();
+    expect(productStore.insertProduct).toHaveBeenCalledWith(
+      expect.objectContaining({
+        name: 'Onion',
+        quantityMin: '1 000',
+        quantityMax: '2000',
+        priceMin: '15',
+        type: 1,
+        quantityType: 0,
+        pricingType: 0,
+        location: 'Pune, Maharashtra',
+        locationId: 'loc-pune',
+        category: 'Vegetables/Onion',
+        categoryId: 'onion',
+        userId: 'uid-1',
+        createdBy: 'profile-1',
+        availabiltyStartDate: toDateText(new Date()),
+      }),
+    );
+    expect(productStore.uploadProductImage).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith('Product saved');
+    expect(navigation.navigate).toHaveBeenCalledWith('VendaroProduct');
+    expect(valueOf('productNameInput')).toBe('');
+  });
+
+  it('uploads a photo picked from the gallery for the id the create returned', async () => {
+    jest.mocked(pickFromGallery).mockResolvedValue(photo);
+    renderEditor();
+    await settle();
+    fireEvent.press(screen.getByTestId('editPhotoButton'));
+    fireEvent.press(screen.getByText('Gallery'));
+    await settle();
+    await fillNewListing();
+    await save();
+    expect(productStore.insertProduct).toHaveBeenCalledWith(
+      expect.objectContaining({ imageUrl: '', imageLocalUri: '' }),
+    );
+    expect(productStore.uploadProductImage).toHaveBeenCalledWith(
+      'b25pb24=',
+      'image/jpeg',
+      'file:///onion.jpg',
+      'new-1',
+    );
+  });
+
+  it("duplicates a listing without a new photo, sending the source's id and photo", async () => {
+    productStore.setCurrentStateDetails({
+      productId: 'listing-7',
+      title: 'Duplicate product',
+      mode: 3,
+      fromCard: true,
+    });
+    renderEditor();
+    await settle();
+    expect(screen.getByText('Save')).toBeTruthy();
+    await save();
+    expect(productStore.insertProduct).toHaveBeenCalledWith(
+      expect.objectContaining({
+        _id: 'listing-7',
+        imageUrl: 'https://images.test/onion.jpg',
+        type: 1,
+        quantityType: 1,
+        quantityMin: 10,
+        availabiltyStartDate: toDateText(new Date(sourceListing.availabiltyStartDate!)),
+        createdBy: 'profile-1',
+      }),
+    );
+    expect(productStore.updateProductById).not.toHaveBeenCalled();
+  });
+
+  it('updates an edited listing as the editing profile', async () => {
+    productStore.setCurrentStateDetails({
+      productId: 'listing-7',
+      title: 'Edit Product',
+      mode: 1,
+      fromCard: true,
+    });
+    renderEditor();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('priceMaxInput'), '21');
+    await save();
+    expect(productStore.updateProductById).toHaveBeenCalledWith(
+      expect.objectContaining({ _id: 'listing-7', priceMax: '21', modifiedBy: 'profile-1' }),
+    );
+  });
+
+  it('keeps the form for another attempt when the service does not save it', async () => {
+    jest
+      .mocked(productStore.insertProduct)
+      .mockResolvedValueOnce({ code: 500, isSuccess: false, message: 'No' });
+    const { navigation } = renderEditor();
+    await settle();
+    await fillNewListing();
+    await save();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(valueOf('productNameInput')).toBe('Onion');
+    expect(screen.queryByTestId('editorLoading')).toBeNull();
+  });
+
+  it('asks for a filled profile instead of sending anything', async () => {
+    profileStore.setProfileDetails({ _id: 'profile-1', profile_filled: false });
+    const { navigation } = renderEditor();
+    await settle();
+    await fillNewListing();
+    await save();
+    expect(screen.getByText('Fill your profile to continue')).toBeTruthy();
+    expect(productStore.insertProduct).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Fill Profile'));
+    expect(navigation.navigate).toHaveBeenCalledWith('VendaroEditProfile');
+    expect(screen.queryByText('Fill your profile to continue')).toBeNull();
+  });
+});
+
+describe('VendaroAddProduct pickers', () => {
+  it('shows only the answer for the latest search text when searches overlap', async () => {
+    const answers: Record<string, (found: LocationRecord[]) => void> = {};
+    jest
+      .spyOn(locationStore, 'getFilteredLocations')
+      .mockImplementation((text) => new Promise((resolve) => (answers[text] = resolve)));
+    renderEditor();
+    await settle();
+    fireEvent(screen.getByTestId('locationInput'), 'focus');
+    fireEvent.changeText(screen.getByTestId('locationSearchInput'), 'Pu');
+    fireEvent.changeText(screen.getByTestId('locationSearchInput'), 'Pune');
+    await act(async () => answers.Pune([pune]));
+    await act(async () => answers.Pu([{ _id: 'loc-puri', district: 'Puri', state: 'Odisha' }]));
+    expect(screen.getByText('Pune , Maharashtra')).toBeTruthy();
+    expect(screen.queryByText('Puri , Odisha')).toBeNull();
+    expect(screen.queryByTestId('locationSearchBusy')).toBeNull();
+  });
+
+  it('tells the trader when camera access is denied', async () => {
+    jest.mocked(getCameraPermission).mockResolvedValue('undetermined');
+    jest.mocked(requestCameraPermission).mockResolvedValue('denied');
+    renderEditor();
+    await settle();
+    fireEvent.press(screen.getByTestId('editPhotoButton'));
+    fireEvent.press(screen.getByText('Camera'));
+    await settle();
+    expect(showToast).toHaveBeenCalledWith(CAMERA_DENIED_MESSAGE);
+    expect(screen.getByText('Product Image')).toBeTruthy();
+  });
+});
