@@ -37,8 +37,9 @@ test('the home feeds page to their end, refresh, and show a seller', async ({ pa
 
   const products = page.getByTestId('productsFeed');
   await expect(cardsOf(products).first()).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('Search Products...').or(page.getByPlaceholder('Search Products...')))
-    .toBeVisible();
+  await expect(
+    page.getByText('Search Products...').or(page.getByPlaceholder('Search Products...')),
+  ).toBeVisible();
   await page.screenshot({ path: '/tmp/home-products.png' });
   const firstPage = await cardIds(products);
   expect(firstPage).toHaveLength(10);

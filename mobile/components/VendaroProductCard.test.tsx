@@ -38,7 +38,10 @@ const seller: Profile = {
   phoneNo: '+919800000007',
 };
 
-function showCard(props: Partial<VendaroProductCardProps> = {}) {
+beforeEach(() => jest.clearAllMocks());
+
+// Icons load their font after the first draw; letting that settle keeps each step's output final.
+async function showCard(props: Partial<VendaroProductCardProps> = {}) {
   render(
     <VendaroProductCard
       product={onions}
@@ -48,13 +51,17 @@ function showCard(props: Partial<VendaroProductCardProps> = {}) {
       {...props}
     />,
   );
+  await act(async () => {});
 }
 
-const expand = () => fireEvent.press(screen.getByText('Expand'));
+const expand = () =>
+  act(async () => {
+    fireEvent.press(screen.getByText('Expand'));
+  });
 
 describe('what the card shows', () => {
-  it('starts collapsed with the description cut to two lines', () => {
-    showCard();
+  it('starts collapsed with the description cut to two lines', async () => {
+    await showCard();
     expect(screen.getByText('Red onions')).toBeVisible();
     expect(screen.getByText(onions.description!).props.numberOfLines).toBe(2);
     expect(screen.queryByText(/^Unit price/)).toBeNull();
@@ -65,21 +72,23 @@ describe('what the card shows', () => {
     ['supply', 0, 'Supply', PRIMARY_BG],
     ['demand', 1, 'Demand', '#356244'],
     ['no type', undefined, 'Demand', '#356244'],
-  ])('labels %s in its colour', (_case, type, label, color) => {
-    showCard({ product: { ...onions, type } });
+  ])('labels %s in its colour', async (_case, type, label, color) => {
+    await showCard({ product: { ...onions, type } });
     expect(StyleSheet.flatten(screen.getByText(label).props.style).color).toBe(color);
   });
 
-  it('leaves the supply or demand label out when not asked for', () => {
-    showCard({ showSupplyDemand: false });
+  it('leaves the supply or demand label out when not asked for', async () => {
+    await showCard({ showSupplyDemand: false });
     expect(screen.queryByText('Supply')).toBeNull();
     expect(screen.queryByTestId('productMoreIcon')).toBeNull();
   });
 
-  it('runs the list action from the "more" icon', () => {
+  it('runs the list action from the "more" icon', async () => {
     const toggleOverlay = jest.fn();
-    showCard({ showIcon: true, showSupplyDemand: false, toggleOverlay });
-    fireEvent.press(screen.getByTestId('productMoreIcon'));
+    await showCard({ showIcon: true, showSupplyDemand: false, toggleOverlay });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('productMoreIcon'));
+    });
     expect(toggleOverlay).toHaveBeenCalledTimes(1);
   });
 
@@ -87,26 +96,29 @@ describe('what the card shows', () => {
     ['rupees per ton', 0, 0, '₹', 'Ton'],
     ['dollars per kilogram', 1, 1, '$', 'Kg'],
     ['yen per litre', 2, 2, '¥', 'Liter'],
-  ])('writes %s with their symbol and unit', (_case, pricingType, quantityType, symbol, unit) => {
-    showCard({ product: { ...onions, pricingType, quantityType } });
-    expand();
-    expect(screen.getByText(`Unit price Min: ${symbol} 18`)).toBeVisible();
-    expect(screen.getByText(`Unit price Max: ${symbol} 24`)).toBeVisible();
-    expect(screen.getByText(`Quantity : 2 ${unit} - 10 ${unit}`)).toBeVisible();
-  });
+  ])(
+    'writes %s with their symbol and unit',
+    async (_case, pricingType, quantityType, symbol, unit) => {
+      await showCard({ product: { ...onions, pricingType, quantityType } });
+      await expand();
+      expect(screen.getByText(`Unit price Min: ${symbol} 18`)).toBeVisible();
+      expect(screen.getByText(`Unit price Max: ${symbol} 24`)).toBeVisible();
+      expect(screen.getByText(`Quantity : 2 ${unit} - 10 ${unit}`)).toBeVisible();
+    },
+  );
 
-  it('shows the full details when expanded', () => {
-    showCard();
-    expand();
+  it('shows the full details when expanded', async () => {
+    await showCard();
+    await expand();
     expect(screen.getByText(onions.description!).props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Category : Vegetables > Onion')).toBeVisible();
     expect(screen.getByText('Jan 01 2026 - Jan 31 2026')).toBeVisible();
     expect(screen.getByText('Nashik, Maharashtra')).toBeVisible();
   });
 
-  it('draws a listing with only an id, without "undefined" anywhere', () => {
-    showCard({ product: { _id: 'bare' } });
-    expand();
+  it('draws a listing with only an id, without "undefined" anywhere', async () => {
+    await showCard({ product: { _id: 'bare' } });
+    await expand();
     expect(screen.getByText('Demand')).toBeVisible();
     expect(screen.getByText('Unit price Min: ¥ ')).toBeVisible();
     expect(screen.getByText('Quantity :  Liter -  Liter')).toBeVisible();
@@ -116,38 +128,42 @@ describe('what the card shows', () => {
     expect(screen.queryByText(/undefined/)).toBeNull();
   });
 
-  it('writes only a start date before the dash', () => {
-    showCard({ product: { ...onions, availabiltyEndDate: undefined } });
-    expand();
+  it('writes only a start date before the dash', async () => {
+    await showCard({ product: { ...onions, availabiltyEndDate: undefined } });
+    await expand();
     expect(screen.getByText('Jan 01 2026 - ')).toBeVisible();
   });
 });
 
 describe('expand and collapse', () => {
-  it('toggles between the two-line description and the details', () => {
-    showCard();
-    expand();
+  it('toggles between the two-line description and the details', async () => {
+    await showCard();
+    await expand();
     expect(screen.queryByText('Expand')).toBeNull();
     expect(screen.getByText('View Profile')).toBeVisible();
 
-    fireEvent.press(screen.getByText('Collapse'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Collapse'));
+    });
     expect(screen.getByText('Expand')).toBeVisible();
     expect(screen.queryByText('View Profile')).toBeNull();
     expect(screen.getByText(onions.description!).props.numberOfLines).toBe(2);
   });
 
-  it('offers "Collapse" and "View Profile" at once when the list starts it so', () => {
-    showCard({ showExpandButton: false });
+  it('offers "Collapse" and "View Profile" at once when the list starts it so', async () => {
+    await showCard({ showExpandButton: false });
     expect(screen.getByText('Collapse')).toBeVisible();
     expect(screen.getByText('View Profile')).toBeVisible();
     expect(screen.queryByText(/^Unit price/)).toBeNull();
-    fireEvent.press(screen.getByText('Collapse'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Collapse'));
+    });
     expect(screen.getByText('Expand')).toBeVisible();
   });
 
-  it('has no "View Profile" in own lists', () => {
-    showCard({ showViewProfile: false });
-    expand();
+  it('has no "View Profile" in own lists', async () => {
+    await showCard({ showViewProfile: false });
+    await expand();
     expect(screen.getByText('Collapse')).toBeVisible();
     expect(screen.queryByText('View Profile')).toBeNull();
   });
@@ -165,12 +181,15 @@ describe('"View Profile"', () => {
     );
   });
 
-  const pressViewProfile = () => fireEvent.press(screen.getByText('View Profile'));
+  const pressViewProfile = () =>
+    act(async () => {
+      fireEvent.press(screen.getByText('View Profile'));
+    });
 
   it("asks the service for the advertiser's profile and shows it", async () => {
-    showCard();
-    expand();
-    pressViewProfile();
+    await showCard();
+    await expand();
+    await pressViewProfile();
     expect(getContent).toHaveBeenCalledWith('profile', 'GET_PROFILE', 'profile-7');
     expect(screen.queryByText('View Profile')).toBeNull();
 
@@ -184,18 +203,21 @@ describe('"View Profile"', () => {
     ['an unknown advertiser', { code: 404 }],
     ['an error status', {}],
     ['no answer', undefined],
-  ])('says "User not found" for %s, and a later success fills the popup', async (_case, envelope) => {
-    showCard();
-    expand();
-    pressViewProfile();
-    await answer(envelope);
-    expect(showToast).toHaveBeenCalledWith('User not found');
-    expect(screen.queryByTestId('sellerProfile')).toBeNull();
-    expect(screen.getByText('View Profile')).toBeVisible();
+  ])(
+    'says "User not found" for %s, and a later success fills the popup',
+    async (_case, envelope) => {
+      await showCard();
+      await expand();
+      await pressViewProfile();
+      await answer(envelope);
+      expect(showToast).toHaveBeenCalledWith('User not found');
+      expect(screen.queryByTestId('sellerProfile')).toBeNull();
+      expect(screen.getByText('View Profile')).toBeVisible();
 
-    pressViewProfile();
-    await answer({ code: 200, result: seller });
-    expect(screen.getByText('Shree Ganesh Agro Traders')).toBeVisible();
-    expect(getContent).toHaveBeenCalledTimes(2);
-  });
+      await pressViewProfile();
+      await answer({ code: 200, result: seller });
+      expect(screen.getByText('Shree Ganesh Agro Traders')).toBeVisible();
+      expect(getContent).toHaveBeenCalledTimes(2);
+    },
+  );
 });

@@ -15,6 +15,8 @@ type PendingRequest = { param: string; answer: (envelope?: Envelope<unknown>) =>
 let requests: PendingRequest[];
 
 beforeEach(async () => {
+  // The placeholder cards animate on timers; held still, they can't redraw outside a test step.
+  jest.useFakeTimers();
   requests = [];
   jest.mocked(getContent).mockImplementation(
     (_resource, _activity, param) =>
@@ -35,6 +37,8 @@ beforeEach(async () => {
     JSON.stringify({ _id: 'viewer-1', locationId: 'pune-1' }),
   );
 });
+
+afterEach(() => jest.useRealTimers());
 
 const listings = (...ids: string[]): Product[] =>
   ids.map((id) => ({ _id: id, name: `Listing ${id}`, type: 0 }));
@@ -69,12 +73,21 @@ async function show(Feed: (typeof feeds)[number]['Feed']) {
 }
 
 const drawnIds = () =>
-  screen.queryAllByTestId(/^productCard-/).map((card) => card.props.testID.replace('productCard-', ''));
+  screen
+    .queryAllByTestId(/^productCard-/)
+    .map((card) => card.props.testID.replace('productCard-', ''));
 
 describe.each(feeds)('the $name feed', ({ name, Feed, flag, held, hold }) => {
   const feed = () => screen.getByTestId(`${name}Feed`);
-  const endReached = () => act(async () => fireEvent(feed(), 'endReached'));
-  const pullToRefresh = () => act(async () => fireEvent(feed(), 'refresh'));
+  // The handlers' promises wait for the service, so they are started, not awaited.
+  const endReached = () =>
+    act(async () => {
+      fireEvent(feed(), 'endReached');
+    });
+  const pullToRefresh = () =>
+    act(async () => {
+      fireEvent(feed(), 'refresh');
+    });
 
   it('asks for the page after the listings the store still holds, and appends it', async () => {
     hold(listings('a', 'b', 'c'));
@@ -132,7 +145,10 @@ describe.each(feeds)('the $name feed', ({ name, Feed, flag, held, hold }) => {
     await requests[0].answer(page('a'));
     await endReached();
     await pullToRefresh();
-    const answers = { page: () => requests[1].answer(page('b')), refresh: () => requests[2].answer(page('r1', 'r2')) };
+    const answers = {
+      page: () => requests[1].answer(page('b')),
+      refresh: () => requests[2].answer(page('r1', 'r2')),
+    };
     for (const which of order) await answers[which as keyof typeof answers]();
 
     expect(held().map((listing) => listing._id)).toEqual(['r1', 'r2']);
@@ -173,12 +189,12 @@ describe.each(feeds)('the $name feed', ({ name, Feed, flag, held, hold }) => {
 
 describe('placeholder cards while a page loads', () => {
   it.each([
-    ['location', LocationRoute, 2],
-    ['products', ProductRoute, 0],
-  ])('the %s feed shows %i', async (_name, Feed, count) => {
+    ['location', 2, LocationRoute],
+    ['products', 0, ProductRoute],
+  ])('the %s feed shows %i', async (_name, count, Feed) => {
     await show(Feed);
-    expect(screen.queryAllByTestId('productSkeletonCard')).toHaveLength(count);
+    expect(screen.queryAllByTestId('skeletonCard')).toHaveLength(count);
     await requests[0].answer(page('a'));
-    expect(screen.queryAllByTestId('productSkeletonCard')).toHaveLength(0);
+    expect(screen.queryAllByTestId('skeletonCard')).toHaveLength(0);
   });
 });

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Profile } from '../stores/ProfileStore';
+import { ModalToggle } from './ModalToggle';
+import { placeholderAvatar } from './placeholderAvatar';
+import { VendaroProfileDetails } from './VendaroProfileDetails';
+
+const seller: Profile = {
+  businessName: 'Shree Ganesh Agro Traders',
+  firstName: 'Ravi',
+  lastName: 'Kulkarni',
+  phoneNo: '+919800000007',
+  email: 'ravi@example.com',
+  billingAddress1: '4 APMC Yard',
+  billingAddress2: 'not shown',
+  billingCity: 'Nashik',
+  billingZipcode: '422003',
+  billingLocation: 'Nashik, Maharashtra',
+  businessImage: 'http://127.0.0.1/photos/ravi.jpg',
+};
+
+async function showPopup(profile: Profile) {
+  const toggle = new ModalToggle();
+  render(<VendaroProfileDetails viewProfileModal={toggle} profileDetails={profile} />);
+  // Icons load their font after the first draw.
+  await act(async () => toggle.showModal());
+  return toggle;
+}
+
+// The image view takes a source or a list of them.
+const avatarSources = () => [screen.getByTestId('sellerAvatar').props.source].flat();
+
+it('exists hidden until the card opens it', async () => {
+  render(<VendaroProfileDetails viewProfileModal={new ModalToggle()} profileDetails={{}} />);
+  expect(screen.queryByTestId('sellerProfile')).toBeNull();
+});
+
+it('shows the business and contact details, but not the second address line', async () => {
+  await showPopup(seller);
+  expect(screen.getByText('Shree Ganesh Agro Traders')).toBeVisible();
+  expect(screen.getByText('Ravi Kulkarni')).toBeVisible();
+  expect(screen.getByText('+919800000007')).toBeVisible();
+  expect(screen.getByText('ravi@example.com')).toBeVisible();
+  expect(screen.getByText('4 APMC Yard')).toBeVisible();
+  expect(screen.getByText('Nashik - 422003')).toBeVisible();
+  expect(screen.getByText('Nashik, Maharashtra')).toBeVisible();
+  expect(screen.queryByText('not shown')).toBeNull();
+  expect(avatarSources()).toEqual([expect.objectContaining({ uri: seller.businessImage })]);
+});
+
+it.each([
+  ['an empty photo address', { businessImage: '' }],
+  ['no photo address', {}],
+])('falls back to the placeholder avatar and blank rows for %s', async (_case, profile) => {
+  await showPopup(profile);
+  expect(avatarSources()).toEqual([placeholderAvatar]);
+  expect(screen.getByTestId('sellerCity').props.children).toBe(' - ');
+  expect(screen.getByTestId('sellerName').props.children).toBe(' ');
+});
+
+it('closes with its "close" button', async () => {
+  const toggle = await showPopup(seller);
+  await act(async () => {
+    fireEvent.press(screen.getByText('close'));
+  });
+  expect(toggle.visible).toBe(false);
+  expect(screen.queryByTestId('sellerProfile')).toBeNull();
+});
