@@ -5,18 +5,20 @@ import { ProductSkeleton } from '../../components/ProductSkeleton';
 import { productStore } from '../../stores/ProductStore';
 import { withoutPage } from './discardListings';
 import { HomeFeed } from './HomeFeed';
-import { useFeedPaging } from './useFeedPaging';
+import { useFeedPaging, type FeedPagingOptions } from './useFeedPaging';
+
+const feedOperations: FeedPagingOptions = {
+  loadPage: (profileId, locationId, refresh) =>
+    productStore.getLocationProducts(profileId, locationId, refresh),
+  discardPage: (page) =>
+    runInAction(() => {
+      productStore.locationProducts = withoutPage(productStore.locationProducts, page);
+    }),
+};
 
 /** The "Location" feed: listings for the district of the user's stored profile. */
 export const LocationRoute = observer(function LocationRoute() {
-  const paging = useFeedPaging({
-    loadPage: (profileId, locationId, refresh) =>
-      productStore.getLocationProducts(profileId, locationId, refresh),
-    discardPage: (page) =>
-      runInAction(() => {
-        productStore.locationProducts = withoutPage(productStore.locationProducts, page);
-      }),
-  });
+  const paging = useFeedPaging(feedOperations);
   return (
     <HomeFeed
       name="location"

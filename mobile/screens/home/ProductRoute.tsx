@@ -4,18 +4,20 @@ import { observer } from 'mobx-react-lite';
 import { productStore } from '../../stores/ProductStore';
 import { withoutPage } from './discardListings';
 import { HomeFeed } from './HomeFeed';
-import { useFeedPaging } from './useFeedPaging';
+import { useFeedPaging, type FeedPagingOptions } from './useFeedPaging';
+
+const feedOperations: FeedPagingOptions = {
+  loadPage: (profileId, locationId, refresh) =>
+    productStore.getHomePageProducts(profileId, locationId, refresh),
+  discardPage: (page) =>
+    runInAction(() => {
+      productStore.homePageProducts = withoutPage(productStore.homePageProducts, page);
+    }),
+};
 
 /** The "Products" feed: every trader's listings, paged through the store. */
 export const ProductRoute = observer(function ProductRoute() {
-  const paging = useFeedPaging({
-    loadPage: (profileId, locationId, refresh) =>
-      productStore.getHomePageProducts(profileId, locationId, refresh),
-    discardPage: (page) =>
-      runInAction(() => {
-        productStore.homePageProducts = withoutPage(productStore.homePageProducts, page);
-      }),
-  });
+  const paging = useFeedPaging(feedOperations);
   return (
     <HomeFeed
       name="products"

@@ -37,18 +37,18 @@ async function readStoredProfile(): Promise<Profile> {
 /**
  * Paging flags of one home feed. The listings stay in the store; the feed only decides when to ask
  * for the next page. The flags are mirrored in refs because the list's callbacks must see the
- * value of the moment, not the one of the render that created them.
+ * value of the moment, not the one of the render that created them. `loadPage` and `discardPage`
+ * must be stable (defined once per feed), or the first page would be asked for again.
  */
 export function useFeedPaging({ loadPage, discardPage }: FeedPagingOptions): FeedPaging {
-  const [loading, setLoadingState] = useState(false);
+  // The first page is asked for as the feed appears, so the feed starts out loading.
+  const [loading, setLoadingState] = useState(true);
   const [hasMore, setHasMoreState] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const loadingNow = useRef(false);
+  const loadingNow = useRef(true);
   const hasMoreNow = useRef(true);
   // Counts refreshes; a page fetch started under an older count was superseded.
   const refreshCount = useRef(0);
-  const operations = useRef({ loadPage, discardPage });
-  operations.current = { loadPage, discardPage };
 
   const setLoading = (value: boolean) => {
     loadingNow.current = value;
@@ -59,17 +59,16 @@ export function useFeedPaging({ loadPage, discardPage }: FeedPagingOptions): Fee
     setHasMoreState(value);
   };
 
-  const fetchProducts = useCallback(async () => {
-    if (!hasMoreNow.current) return;
+  // The rest of a page fetch, once loading is on.
+  const loadNextPage = useCallback(async () => {
     const startedUnder = refreshCount.current;
-    setLoading(true);
     try {
       const profile = await readStoredProfile();
-      const page = (await operations.current.loadPage(profile._id, profile.locationId)) ?? [];
+      const page = (await loadPage(profile._id, profile.locationId)) ?? [];
       if (startedUnder !== refreshCount.current) {
         // Its start index belonged to the list the refresh replaced, so appending it would
         // duplicate or skip listings; its emptiness says nothing about the new list either.
-        operations.current.discardPage(page);
+        discardPage(page);
       } else if (page.length === 0) {
         setHasMore(false);
       }
@@ -79,7 +78,13 @@ export function useFeedPaging({ loadPage, discardPage }: FeedPagingOptions): Fee
     } finally {
       setLoading(false);
     }
-  }, []);
+  }, [loadPage, discardPage]);
+
+  const fetchProducts = useCallback(async () => {
+    if (!hasMoreNow.current) return;
+    setLoading(true);
+    await loadNextPage();
+  }, [loadNextPage]);
 
   const handleLoadMore = useCallback(() => {
     if (!loadingNow.current) void fetchProducts();
@@ -91,18 +96,20 @@ export function useFeedPaging({ loadPage, discardPage }: FeedPagingOptions): Fee
     setRefreshing(true);
     try {
       const profile = await readStoredProfile();
-      await operations.current.loadPage(profile._id, profile.locationId, true);
+      await loadPage(profile._id, profile.locationId, true);
       setHasMore(true);
     } catch (error) {
       console.warn('Could not refresh the listings', error);
     } finally {
       if (ownCount === refreshCount.current) setRefreshing(false);
     }
-  }, []);
+  }, [loadPage]);
 
   useEffect(() => {
-    void fetchProducts();
-  }, [fetchProducts]);
+    // Every flag it sets comes after the awaited storage read, never within this effect's run.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadNextPage();
+  }, [loadNextPage]);
 
   return { loading, hasMore, refreshing, fetchProducts, handleLoadMore, handleonRefresh };
 }
