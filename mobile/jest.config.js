@@ -1,6 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  clearMocks: true,
   setupFiles: ['./test/setupMocks.ts'],
   setupFilesAfterEnv: ['./test/setupAfterEnv.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
