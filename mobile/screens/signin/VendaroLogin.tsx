@@ -1,9 +1,88 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export function VendaroLogin() {
+import { ERROR, PRIMARY_TEXT, titleStyle, WHITE } from '../../components/theme';
+import { UIContainer } from '../../components/UIContainer';
+import { VdButton } from '../../components/VdControls';
+import type { StackScreenProps } from '../../app/routes';
+import { identity } from '../../platform/identity';
+import { showToast } from '../../platform/toast';
+import { DEFAULT_COUNTRY } from './phoneNumber';
+import { PhoneNumberInput, type PhoneNumberInputHandle } from './PhoneNumberInput';
+import { failureText } from './failureText';
+
+export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
+  const window = useWindowDimensions();
+  const phoneInput = useRef<PhoneNumberInputHandle>(null);
+  const [value, setValue] = useState('');
+  const [currentDetail, setCurrentDetail] = useState('');
+  const [valid, setValid] = useState(true);
+  const [loading, setLoading] = useState(false);
+
+  const handleFormSubmit = async () => {
+    if (!phoneInput.current?.isValidNumber(value)) {
+      setValid(false);
+      return;
+    }
+    setValid(true);
+    setLoading(true);
+    try {
+      const confirmation = await identity.signInWithPhoneNumber(currentDetail);
+      setLoading(false);
+      navigation.navigate('VendaroOTP', { currentDetail, confirmation });
+    } catch (error) {
+      console.log('Phone sign-in failed:', error);
+      setLoading(false);
+      showToast(failureText(error));
+    }
+  };
+
   return (
-    <View>
-      <Text>VendaroLogin</Text>
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <UIContainer>
+        <Text style={[titleStyle, styles.title]}>Vendaro</Text>
+        <Text style={styles.subtitle}>Advertise your supply and demand products.</Text>
+        <View style={styles.form}>
+          <PhoneNumberInput
+            ref={phoneInput}
+            defaultCode={DEFAULT_COUNTRY}
+            onChangeText={setValue}
+            onChangeFormattedText={setCurrentDetail}
+            containerStyle={{ width: window.width - 35 }}
+          />
+          {!valid ? (
+            <Text testID="phoneError" style={styles.error}>
+              Enter a Valid Phone Number
+            </Text>
+          ) : null}
+          <View style={styles.send}>
+            <VdButton
+              testID="sendOtpButton"
+              title="Send OTP"
+              icon={{ name: 'arrow-right', type: 'material', size: 15, color: WHITE }}
+              iconRight
+              loading={loading}
+              onPress={handleFormSubmit}
+            />
+          </View>
+        </View>
+      </UIContainer>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  title: { fontSize: 25, marginLeft: 12, transform: [{ translateY: -30 }] },
+  subtitle: {
+    fontSize: 18,
+    color: PRIMARY_TEXT,
+    marginLeft: 12,
+    transform: [{ translateY: -10 }],
+  },
+  form: { width: '100%', height: '70%', padding: 20, alignItems: 'center' },
+  error: { color: ERROR, margin: 10 },
+  send: { marginTop: 50, alignItems: 'center' },
+});

@@ -1,9 +1,154 @@
-import { Text, View } from 'react-native';
+import { Button } from '@rneui/themed';
+import { StatusBar } from 'expo-status-bar';
+import { useFormik } from 'formik';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function VendaroOTP() {
+import { PRIMARY_BG, PRIMARY_TEXT, titleStyle, WHITE } from '../../components/theme';
+import { UIContainer } from '../../components/UIContainer';
+import { VdInput } from '../../components/VdControls';
+import type { StackScreenProps } from '../../app/routes';
+import { identity } from '../../platform/identity';
+import type { PendingSignIn } from '../../platform/identityTypes';
+import { showToast } from '../../platform/toast';
+import { profileStore } from '../../stores/ProfileStore';
+import {
+  signUpStartValues,
+  signUpValidation,
+  type SignUpFormValues,
+} from '../../validation/signUpValidation';
+
+export const RESEND_COUNTDOWN = 30;
+const TICK_MS = 1000;
+
+export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>) {
+  const currentDetail = route.params?.currentDetail ?? '';
+  const [timer, setTimer] = useState(RESEND_COUNTDOWN);
+  const [enableResend, setEnableResend] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const countdown = useRef(RESEND_COUNTDOWN);
+  // The newest pending sign-in: a resend replaces it while a verification may be reading it.
+  const pendingSignIn = useRef<PendingSignIn | undefined>(route.params?.confirmation);
+  // Presses can arrive before the busy state is drawn; this keeps one confirmation at a time.
+  const verifying = useRef(false);
+
+  useEffect(() => {
+    if (enableResend) return;
+    const ticking = setInterval(() => {
+      if (countdown.current > 0) {
+        countdown.current -= 1;
+        setTimer(countdown.current);
+      } else {
+        // Only the resend button changes here: a verification still running owns the busy state.
+        setEnableResend(true);
+      }
+    }, TICK_MS);
+    return () => clearInterval(ticking);
+  }, [enableResend]);
+
+  const handleResendOtp = async () => {
+    setEnableResend(false);
+    countdown.current = RESEND_COUNTDOWN;
+    setTimer(RESEND_COUNTDOWN);
+    try {
+      pendingSignIn.current = await identity.signInWithPhoneNumber(String(currentDetail));
+    } catch (error) {
+      console.log('Resending the code failed:', error);
+    }
+  };
+
+  const landOnTab = (tab: 'VendaroEditProfile' | 'VendaroHomePage') =>
+    navigation.reset({ index: 0, routes: [{ name: 'TabNavigator', params: { screen: tab } }] });
+
+  const handleSignUp = async ({ code }: SignUpFormValues) => {
+    if (verifying.current) return;
+    verifying.current = true;
+    setLoading(true);
+    try {
+      const pending = pendingSignIn.current;
+      if (!pending) throw new Error('No code was requested for this number');
+      const credential = await pending.confirm(code);
+      if (!credential) {
+        showToast('Invalid code');
+        return;
+      }
+      let profile = await profileStore.getProfileDetails();
+      if (!profile?._id) {
+        await profileStore.createProfile({
+          phoneNo: credential.user.phoneNumber,
+          userId: credential.user.uid,
+        });
+        profile = await profileStore.getProfileDetails();
+      }
+      landOnTab(profile?.profile_filled === true ? 'VendaroHomePage' : 'VendaroEditProfile');
+    } catch (error) {
+      console.log('Code verification failed:', error);
+      showToast('Invalid code');
+    } finally {
+      verifying.current = false;
+      setLoading(false);
+    }
+  };
+
+  const form = useFormik<SignUpFormValues>({
+    initialValues: signUpStartValues(currentDetail),
+    validationSchema: signUpValidation,
+    onSubmit: handleSignUp,
+  });
+
   return (
-    <View>
-      <Text>VendaroOTP</Text>
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <UIContainer>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <Text style={[titleStyle, styles.title]}>OTP Verification</Text>
+          <View style={styles.body}>
+            <Text
+              style={styles.sentTo}
+            >{`Code has been sent to ${form.values.currentDetail}`}</Text>
+            <VdInput
+              testID="otpInput"
+              label="Otp"
+              keyboardType="numeric"
+              autoFocus
+              value={form.values.code}
+              onChangeText={form.handleChange('code')}
+              errorMessage={form.touched.code ? form.errors.code : ''}
+              renderErrorMessage
+            />
+            <View style={styles.buttons}>
+              <Button
+                testID="resendButton"
+                title={timer > 0 ? `Resend Code (${timer})` : 'Resend Code '}
+                disabled={!enableResend}
+                onPress={handleResendOtp}
+                buttonStyle={styles.button}
+              />
+              <Button
+                testID="verifyButton"
+                title="Verify"
+                loading={loading}
+                onPress={() => form.handleSubmit()}
+                buttonStyle={styles.button}
+              />
+            </View>
+          </View>
+        </ScrollView>
+      </UIContainer>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  title: { fontSize: 22, marginLeft: 12, transform: [{ translateY: -40 }] },
+  body: { margin: 8 },
+  sentTo: {
+    fontSize: 18,
+    color: PRIMARY_TEXT,
+    marginLeft: 12,
+    transform: [{ translateY: -20 }],
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 10 },
+  button: { width: 150, backgroundColor: PRIMARY_BG },
+});

@@ -1,0 +1,103 @@
+import { Picker } from '@react-native-picker/picker';
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { GREY_TEXT, PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
+import {
+  COUNTRY_OPTIONS,
+  isValidNumberFor,
+  toInternationalForm,
+  type CountryCode,
+} from './phoneNumber';
+
+export type PhoneNumberInputHandle = {
+  /** Judges a typed number for the country selected at the moment of the call. */
+  isValidNumber(rawNumber: string): boolean;
+};
+
+export type PhoneNumberInputProps = {
+  ref?: Ref<PhoneNumberInputHandle>;
+  defaultCode: CountryCode;
+  /** The number as typed, without the calling code. */
+  onChangeText(rawNumber: string): void;
+  /** The same number in international form, e.g. "+919876543210". */
+  onChangeFormattedText(internationalNumber: string): void;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** A country drop-down beside a field for the national number. */
+export function PhoneNumberInput({
+  ref,
+  defaultCode,
+  onChangeText,
+  onChangeFormattedText,
+  containerStyle,
+}: PhoneNumberInputProps) {
+  const [country, setCountry] = useState<CountryCode>(defaultCode);
+  const [rawNumber, setRawNumber] = useState('');
+
+  useImperativeHandle(
+    ref,
+    () => ({ isValidNumber: (number: string) => isValidNumberFor(number, country) }),
+    [country],
+  );
+
+  const handleNumberChange = (text: string) => {
+    setRawNumber(text);
+    onChangeText(text);
+    onChangeFormattedText(toInternationalForm(text, country));
+  };
+
+  const handleCountryChange = (code: CountryCode) => {
+    setCountry(code);
+    // The typed digits stay; only the calling code in front of them changes.
+    onChangeText(rawNumber);
+    onChangeFormattedText(toInternationalForm(rawNumber, code));
+  };
+
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <Picker
+        testID="countryPicker"
+        accessibilityLabel="Country"
+        selectedValue={country}
+        onValueChange={handleCountryChange}
+        style={styles.country}
+        dropdownIconColor={PRIMARY_BG}
+      >
+        {COUNTRY_OPTIONS.map((option) => (
+          <Picker.Item key={option.code} label={option.label} value={option.code} />
+        ))}
+      </Picker>
+      <TextInput
+        testID="phoneInput"
+        accessibilityLabel="Phone number"
+        value={rawNumber}
+        onChangeText={handleNumberChange}
+        placeholder="Phone number"
+        placeholderTextColor={GREY_TEXT}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        maxLength={17}
+        style={styles.number}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 60,
+    backgroundColor: WHITE,
+    borderRadius: 8,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    elevation: 4,
+  },
+  country: { width: 130, color: PRIMARY_TEXT, borderWidth: 0, backgroundColor: 'transparent' },
+  number: { flex: 1, height: '100%', paddingHorizontal: 10, fontSize: 16, color: GREY_TEXT },
+});
