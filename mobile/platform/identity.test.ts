@@ -38,10 +38,15 @@ it('reports sign-in states as plain users and hands back the unsubscribe', () =>
 });
 
 it('connects to the emulator of the build settings once, before the first call', () => {
-  identity.onSignInStateChanged(jest.fn());
-  identity.onSignInStateChanged(jest.fn());
-  const url = authEmulatorUrl();
-  expect(firebaseAuth.connectAuthEmulator.mock.calls).toEqual(url ? [[mockAuth, url]] : []);
+  jest.isolateModules(() => {
+    const freshAuth = jest.requireMock('@react-native-firebase/auth') as Record<string, jest.Mock>;
+    const fresh = (jest.requireActual('./identity') as { identity: Identity }).identity;
+    expect(freshAuth.connectAuthEmulator).not.toHaveBeenCalled();
+    fresh.onSignInStateChanged(jest.fn());
+    fresh.onSignInStateChanged(jest.fn());
+    const url = authEmulatorUrl();
+    expect(freshAuth.connectAuthEmulator.mock.calls).toEqual(url ? [[mockAuth, url]] : []);
+  });
 });
 
 it.each([
