@@ -37,7 +37,8 @@ type Listing = {
 
 const here = new URL('./', import.meta.url);
 const photoDir = new URL('demo/photos/', here);
-const readJson = <T>(name: string): T => JSON.parse(fs.readFileSync(new URL(name, here), 'utf8')) as T;
+const readJson = <T>(name: string): T =>
+  JSON.parse(fs.readFileSync(new URL(name, here), 'utf8')) as T;
 
 const categories = readJson<CategoryNode[]>('categories.json');
 const { source, districts } = readJson<{ source: string; districts: District[] }>('districts.json');
@@ -80,20 +81,27 @@ function duplicateDistricts(rows: District[]): string[] {
 
 function imageKind(bytes: Buffer): 'jpeg' | 'png' | undefined {
   if (bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))) return 'jpeg';
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
   return undefined;
 }
 
 test('the checkers catch the faults they look for', async (t) => {
   const tree: CategoryNode[] = [
     { name: 'Grains', children: [{ name: 'Rice', children: [{ name: 'Basmati' }] }] },
-    { name: 'Fruits', children: [{ name: 'Mango', children: [{ name: 'Alphonso' }, { name: 'Alphonso' }] }] },
+    {
+      name: 'Fruits',
+      children: [{ name: 'Mango', children: [{ name: 'Alphonso' }, { name: 'Alphonso' }] }],
+    },
   ];
   await t.test('a repeated name deep in the tree is reported with its path', () => {
     assert.deepEqual(siblingClashes(tree), ['Fruits > Mango > Alphonso']);
   });
   await t.test('the same name under different parents is not a clash', () => {
-    assert.deepEqual(siblingClashes([{ name: 'Milk', children: [{ name: 'Cow' }] }, { name: 'Cow' }]), []);
+    assert.deepEqual(
+      siblingClashes([{ name: 'Milk', children: [{ name: 'Cow' }] }, { name: 'Cow' }]),
+      [],
+    );
   });
 
   const cases: [string, string[], boolean][] = [
@@ -108,14 +116,17 @@ test('the checkers catch the faults they look for', async (t) => {
     await t.test(`category path: ${label}`, () => assert.equal(pathExists(tree, path), expected));
   }
 
-  await t.test('a district repeated within its state is reported, one of the same name elsewhere is not', () => {
-    const rows = [
-      { district: 'Bilaspur', state: 'Chhattisgarh' },
-      { district: 'Bilaspur', state: 'Himachal Pradesh' },
-      { district: 'Bilaspur', state: 'Chhattisgarh' },
-    ];
-    assert.deepEqual(duplicateDistricts(rows), ['Bilaspur, Chhattisgarh']);
-  });
+  await t.test(
+    'a district repeated within its state is reported, one of the same name elsewhere is not',
+    () => {
+      const rows = [
+        { district: 'Bilaspur', state: 'Chhattisgarh' },
+        { district: 'Bilaspur', state: 'Himachal Pradesh' },
+        { district: 'Bilaspur', state: 'Chhattisgarh' },
+      ];
+      assert.deepEqual(duplicateDistricts(rows), ['Bilaspur, Chhattisgarh']);
+    },
+  );
 
   const images: [string, Buffer, string | undefined][] = [
     ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00]), 'jpeg'],
@@ -131,18 +142,33 @@ test('the checkers catch the faults they look for', async (t) => {
 test('the category tree', async (t) => {
   const all = flatten(categories);
 
-  await t.test('has no repeated name among siblings', () => assert.deepEqual(siblingClashes(categories), []));
+  await t.test('has no repeated name among siblings', () =>
+    assert.deepEqual(siblingClashes(categories), []),
+  );
 
   await t.test('has trimmed, title-case names and no empty child lists', () => {
     const bad = all
-      .filter(({ node }) => node.name !== node.name.trim() || !/^[A-Z0-9]/.test(node.name) || node.children?.length === 0)
+      .filter(
+        ({ node }) =>
+          node.name !== node.name.trim() ||
+          !/^[A-Z0-9]/.test(node.name) ||
+          node.children?.length === 0,
+      )
       .map(({ node }) => node.name);
     assert.deepEqual(bad, []);
   });
 
   await t.test('covers the produce traders deal in, three levels deep in places', () => {
     const top = categories.map((node) => node.name);
-    for (const name of ['Grains', 'Pulses', 'Vegetables', 'Fruits', 'Spices', 'Oilseeds', 'Dairy']) {
+    for (const name of [
+      'Grains',
+      'Pulses',
+      'Vegetables',
+      'Fruits',
+      'Spices',
+      'Oilseeds',
+      'Dairy',
+    ]) {
       assert.ok(top.includes(name), `missing ${name}`);
     }
     assert.ok(all.length >= 150 && all.length <= 300, `${all.length} nodes`);
@@ -154,11 +180,17 @@ test('the category tree', async (t) => {
 test('the district list', async (t) => {
   await t.test('names its source', () => assert.ok(source.trim().length > 20));
 
-  await t.test('has no repeated district within a state', () => assert.deepEqual(duplicateDistricts(districts), []));
+  await t.test('has no repeated district within a state', () =>
+    assert.deepEqual(duplicateDistricts(districts), []),
+  );
 
   await t.test('has trimmed, non-empty names', () => {
     const bad = districts.filter(
-      (row) => !row.district || !row.state || row.district !== row.district.trim() || row.state !== row.state.trim(),
+      (row) =>
+        !row.district ||
+        !row.state ||
+        row.district !== row.district.trim() ||
+        row.state !== row.state.trim(),
     );
     assert.deepEqual(bad, []);
   });
@@ -180,18 +212,21 @@ test('the demo traders', async (t) => {
     );
   });
 
-  await t.test('have distinct reserved phone numbers, example emails and six-digit pin codes', () => {
-    assert.equal(new Set(traders.map((trader) => trader.phoneNo)).size, traders.length);
-    const bad = traders.filter(
-      (trader) =>
-        !/^\+9198000000\d\d$/.test(trader.phoneNo) ||
-        !/^[a-z.]+@example\.com$/.test(trader.email) ||
-        !/^[1-9]\d{5}$/.test(trader.billingZipcode) ||
-        !trader.firstName ||
-        !trader.businessName,
-    );
-    assert.deepEqual(bad, []);
-  });
+  await t.test(
+    'have distinct reserved phone numbers, example emails and six-digit pin codes',
+    () => {
+      assert.equal(new Set(traders.map((trader) => trader.phoneNo)).size, traders.length);
+      const bad = traders.filter(
+        (trader) =>
+          !/^\+9198000000\d\d$/.test(trader.phoneNo) ||
+          !/^[a-z.]+@example\.com$/.test(trader.email) ||
+          !/^[1-9]\d{5}$/.test(trader.billingZipcode) ||
+          !trader.firstName ||
+          !trader.businessName,
+      );
+      assert.deepEqual(bad, []);
+    },
+  );
 
   await t.test('are spread over several districts and states', () => {
     assert.ok(new Set(traders.map(locationKey)).size >= 8);
@@ -202,14 +237,18 @@ test('the demo traders', async (t) => {
 test('the demo listings', async (t) => {
   await t.test('each belong to a demo trader', () => {
     assert.deepEqual(
-      listings.filter((listing) => !Number.isInteger(listing.trader) || !traders[listing.trader]).map((l) => l.name),
+      listings
+        .filter((listing) => !Number.isInteger(listing.trader) || !traders[listing.trader])
+        .map((l) => l.name),
       [],
     );
   });
 
   await t.test('each name a path of the category tree', () => {
     assert.deepEqual(
-      listings.filter((listing) => !pathExists(categories, listing.categoryPath)).map((l) => l.categoryPath.join(' > ')),
+      listings
+        .filter((listing) => !pathExists(categories, listing.categoryPath))
+        .map((l) => l.categoryPath.join(' > ')),
       [],
     );
   });
@@ -243,11 +282,14 @@ test('the demo listings', async (t) => {
     );
   });
 
-  await t.test('fill more than three pages of ten in the feed, offering both supply and demand', () => {
-    assert.ok(listings.length > 30, `${listings.length} listings`);
-    const demand = listings.filter((listing) => listing.type === 1).length;
-    assert.ok(demand > 0 && demand < listings.length);
-  });
+  await t.test(
+    'fill more than three pages of ten in the feed, offering both supply and demand',
+    () => {
+      assert.ok(listings.length > 30, `${listings.length} listings`);
+      const demand = listings.filter((listing) => listing.type === 1).length;
+      assert.ok(demand > 0 && demand < listings.length);
+    },
+  );
 
   await t.test('each show a photo that exists and is a real JPEG or PNG', () => {
     const bad = [...new Set(listings.map((listing) => listing.photo))].filter((photo) => {

@@ -1,0 +1,137 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import pg from 'pg';
+
+import { buildApp, type Service } from '../app.ts';
+import { readSettings, type Settings } from '../settings.ts';
+import { freePort, signIn, type SignedIn } from './authEmulator.ts';
+import { referenceFixture } from './fixtures.ts';
+
+export type Dialect = 'sqlite' | 'postgres';
+
+/** SQLite always; PostgreSQL too when the environment names a test database. */
+export const dialects: Dialect[] = process.env.TEST_DATABASE_URL
+  ? ['sqlite', 'postgres']
+  : ['sqlite'];
+
+export interface Answer {
+  status: number;
+  body: { code: number; result?: unknown; isSuccess: boolean; message: string };
+  headers: Headers;
+}
+
+export interface TestService extends Service {
+  baseUrl: string;
+  settings: Settings;
+  call(
+    token: string | undefined,
+    method: 'GET' | 'POST' | 'PUT',
+    resource: string,
+    activity: string,
+    argument?: unknown,
+  ): Promise<Answer>;
+  stop(): Promise<void>;
+}
+
+/**
+ * The real service on a real socket of 127.0.0.1, over a fresh SQLite file or a fresh PostgreSQL
+ * schema, verifying tokens against the given emulator.
+ */
+export async function startService(
+  dialect: Dialect,
+  authEmulatorHost: string,
+  overrides: Partial<Settings> = {},
+): Promise<TestService> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-service-'));
+  let schema: string | undefined;
+  const databaseUrl = process.env.TEST_DATABASE_URL;
+  if (dialect === 'postgres' && databaseUrl) {
+    schema = `test_${randomBytes(6).toString('hex')}`;
+    const client = new pg.Client({ connectionString: databaseUrl });
+    await client.connect();
+    await client.query(`create schema ${schema}`);
+    await client.end();
+  }
+  const port = await freePort();
+  const settings: Settings = {
+    ...readSettings({}),
+    port,
+    dataDir,
+    databaseUrl: schema ? databaseUrl : undefined,
+    databaseOptions: schema ? `-c search_path=${schema}` : undefined,
+    authEmulatorHost,
+    publicUrl: `http://127.0.0.1:${port}`,
+    logLevel: 'silent',
+    ...overrides,
+  };
+  const service = await buildApp(settings, { reference: referenceFixture });
+  const address = await service.app.listen({ port, host: '127.0.0.1' });
+
+  return {
+    ...service,
+    baseUrl: address,
+    settings,
+    async call(token, method, resource, activity, argument) {
+      const url = new URL(`${address}/vendaro/unified/${resource}`);
+      const init: RequestInit = {
+        method,
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+      };
+      if (method === 'GET') {
+        url.searchParams.set('activity', activity);
+        if (argument !== undefined) url.searchParams.set('param', String(argument));
+      } else {
+        init.headers = { ...init.headers, 'content-type': 'application/json' };
+        init.body = JSON.stringify({ activity, payload: argument });
+      }
+      const response = await fetch(url, init);
+      return {
+        status: response.status,
+        body: (await response.json()) as Answer['body'],
+        headers: response.headers,
+      };
+    },
+    async stop() {
+      await service.app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (schema && databaseUrl) {
+        const client = new pg.Client({ connectionString: databaseUrl });
+        await client.connect();
+        await client.query(`drop schema ${schema} cascade`);
+        await client.end();
+      }
+    },
+  };
+}
+
+export interface Trader extends SignedIn {
+  profile: Record<string, unknown> & { _id: string };
+}
+
+/** A signed-in trader whose profile is complete, in the given district of the fixture. */
+export async function newTrader(
+  service: TestService,
+  authEmulatorHost: string,
+  locationId = 'loc-maharashtra-pune',
+): Promise<Trader> {
+  const user = await signIn(authEmulatorHost);
+  await service.call(user.token, 'POST', 'profile', 'CREATE_PROFILE', {});
+  const updated = await service.call(user.token, 'PUT', 'profile', 'UPDATE_PROFILE', {
+    firstName: 'Asha',
+    lastName: 'Patil',
+    businessName: 'Patil Traders',
+    email: 'asha@example.com',
+    billingAddress1: 'Market Yard 4',
+    billingCity: 'Pune',
+    billingLocation: 'Pune, Maharashtra',
+    billingZipcode: '411037',
+    locationId,
+    profile_filled: true,
+    isUpdate: true,
+  });
+  if (updated.body.code !== 200) throw new Error(`profile not filled: ${updated.body.message}`);
+  return { ...user, profile: updated.body.result as Trader['profile'] };
+}
