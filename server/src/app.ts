@@ -1,6 +1,10 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { sql } from 'kysely';
 
 import { type Caller, createTokenVerifier } from './auth.ts';
@@ -45,6 +49,8 @@ export interface Service {
   app: FastifyInstance;
   db: Db;
   photos: PhotoStore;
+  /** The token check of the unified endpoint, for routes that must sit behind the same check. */
+  authenticate(request: FastifyRequest): Promise<void>;
 }
 
 export function loggerOptions(level: string): FastifyServerOptions['logger'] {
@@ -179,10 +185,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     return success(await activity.handle({ db, caller, photos, categories, log }, argument));
   };
 
+  const authenticate = async (request: FastifyRequest) => {
+    request.caller = await verifier.verify(request.headers.authorization);
+  };
+
   await app.register(async (scope) => {
-    scope.addHook('onRequest', async (request) => {
-      request.caller = await verifier.verify(request.headers.authorization);
-    });
+    scope.addHook('onRequest', authenticate);
 
     scope.get<{ Params: { resource: string }; Querystring: Record<string, unknown> }>(
       '/vendaro/unified/:resource',
@@ -220,5 +228,5 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     }
   });
 
-  return { app, db, photos };
+  return { app, db, photos, authenticate };
 }

@@ -1,0 +1,15 @@
+import { buildApp } from '../src/app.ts';
+import { readSettings } from '../src/settings.ts';
+
+// The service as `serve` runs it, plus one trivial route behind the same token check and rate
+// limit, which the benchmark uses as its yardstick.
+const settings = readSettings();
+const { app, authenticate } = await buildApp(settings, { logger: false });
+app.get('/bench/ping', { onRequest: authenticate }, async () => ({
+  code: 200,
+  isSuccess: true,
+  message: 'pong',
+}));
+await app.listen({ port: settings.port, host: '127.0.0.1' });
+process.send?.('ready');
+process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
