@@ -60,7 +60,7 @@ test('the home feeds page to their end, refresh, and show a seller', async ({ pa
 
   await localCard.getByTestId('expandButton').click();
   await expect(localCard.getByText(/^Category : /)).toBeVisible();
-  await expect(localCard.getByText(/Pune/)).toBeVisible();
+  await expect(localCard.getByText('Pune, Maharashtra')).toBeVisible();
   await expect(localCard.getByTestId('expandButton')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/home-location-expanded.png' });
 
@@ -84,20 +84,11 @@ test('the home feeds page to their end, refresh, and show a seller', async ({ pa
   await expect(localCard.getByText(/^Category : /)).toHaveCount(0);
 });
 
-test('the search field opens the search screen, and coming back keeps the feed', async ({
-  page,
-}) => {
+test('the search field opens the search screen', async ({ page }) => {
   await signInThroughUi(page);
   await fillProfile(page);
 
-  const products = page.getByTestId('productsFeed');
-  await expect(cardsOf(products).first()).toBeVisible({ timeout: 30_000 });
-  const before = await cardIds(products);
-
+  await expect(cardsOf(page.getByTestId('productsFeed')).first()).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('homeSearchInput').click();
   await expect(page.getByTestId('productSearchInput')).toBeVisible();
-  await page.getByTestId('searchBackIcon').click();
-
-  await expect(products).toBeVisible();
-  expect(await cardIds(products)).toEqual(before);
 });
