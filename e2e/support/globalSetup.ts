@@ -31,6 +31,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const authPort = await freePort();
   const apiPort = await freePort();
   const webPort = await freePort();
+  const hubPort = await freePort();
+  const loggingPort = await freePort();
   const authHost = `127.0.0.1:${authPort}`;
   const apiOrigin = `http://127.0.0.1:${apiPort}`;
   const apiUrl = `${apiOrigin}/vendaro/unified`;
@@ -41,7 +43,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   fs.writeFileSync(
     firebaseConfig,
     JSON.stringify({
-      emulators: { auth: { host: '127.0.0.1', port: authPort }, ui: { enabled: false } },
+      emulators: {
+        auth: { host: '127.0.0.1', port: authPort },
+        hub: { host: '127.0.0.1', port: hubPort },
+        logging: { host: '127.0.0.1', port: loggingPort },
+        ui: { enabled: false },
+      },
     }),
   );
   const emulator = startProcess(

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PRIMARY_BG } from '../components/theme';
 import { identity } from '../platform/identity';
 import { ToastHost } from '../platform/toast';
+import { APP_NAME } from './appName';
 import { handleSignInState } from './handleSignInState';
 import { StackNavigator } from './StackNavigator';
 
@@ -14,7 +15,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" backgroundColor={PRIMARY_BG} />
-      <NavigationContainer>
+      <NavigationContainer documentTitle={{ formatter: () => APP_NAME }}>
         <StackNavigator />
       </NavigationContainer>
       <ToastHost />
