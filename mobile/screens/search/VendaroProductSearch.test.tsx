@@ -6,9 +6,7 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
-import { BottomSheet, type BottomSheetProps } from '@rneui/themed';
 import { runInAction } from 'mobx';
-import type { ComponentType } from 'react';
 
 import type { StackScreenProps } from '../../app/routes';
 import { categoryStore, type CategoryName } from '../../stores/CategoryStore';
@@ -81,10 +79,7 @@ const productField = () => screen.getByTestId('productSearchInput');
 const locationField = () => screen.getByTestId('locationSearchInput');
 const lastSearch = () => search.mock.calls[search.mock.calls.length - 1];
 const cards = () => screen.queryAllByTestId(/^productCard-/);
-// The sheet measures itself before it slides in, which a test renderer never does, so its
-// content stays mounted and transparent; what the screen asks of it is its visibility.
-const sheetShown = () =>
-  screen.UNSAFE_getByType(BottomSheet as ComponentType<BottomSheetProps>).props.isVisible;
+const sheetShown = () => screen.queryByTestId('filterSheet') !== null;
 
 async function press(testID: string) {
   await act(async () => {
@@ -419,12 +414,16 @@ describe('the filter sheet', () => {
     expect(cards()).toHaveLength(1);
   });
 
-  it('keeps a chosen type for later searches when closed without "Apply"', async () => {
+  it.each([
+    ['its back icon', 'filtersBackButton'],
+    ['its backdrop', 'filterBackdrop'],
+  ])('keeps a chosen type for later searches when closed by %s', async (_case, closer) => {
     await showSearch();
     await press('filterIcon');
     await press('productTypeSupply');
-    await press('filtersBackButton');
+    await press(closer);
     expect(sheetShown()).toBe(false);
+    expect(search).not.toHaveBeenCalled();
     await press('searchIcon');
     expect(lastSearch()[7]).toBe(0);
   });

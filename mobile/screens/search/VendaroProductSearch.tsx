@@ -1,9 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { BottomSheet, SearchBar } from '@rneui/themed';
+import { SearchBar } from '@rneui/themed';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DatePickerState } from '../../components/DatePickerState';
@@ -431,20 +439,35 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
 
       {renderBody()}
 
-      <BottomSheet isVisible={filterModal.visible} onBackdropPress={filterModal.hideModal}>
-        <VendaroFilters
-          filterModal={filterModal}
-          priceRange={priceRange}
-          sliderValue={sliderValue}
-          setSliderValue={setSliderValue}
-          productType={productType}
-          setProductType={setProductType}
-          availStartDate={availStartDate}
-          availEndDate={availEndDate}
-          handleApplyClick={handleApplyClick}
-          applyBtnLoader={applyBusy}
-        />
-      </BottomSheet>
+      {/* A plain sliding modal: the toolkit's bottom sheet measures itself with an event the
+          web build doesn't offer, and then can never close there. */}
+      <Modal
+        visible={filterModal.visible}
+        transparent
+        animationType="slide"
+        onRequestClose={filterModal.hideModal}
+      >
+        <View style={styles.sheetFrame}>
+          <Pressable
+            testID="filterBackdrop"
+            accessibilityLabel="Close filters"
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+            onPress={filterModal.hideModal}
+          />
+          <VendaroFilters
+            filterModal={filterModal}
+            priceRange={priceRange}
+            sliderValue={sliderValue}
+            setSliderValue={setSliderValue}
+            productType={productType}
+            setProductType={setProductType}
+            availStartDate={availStartDate}
+            availEndDate={availEndDate}
+            handleApplyClick={handleApplyClick}
+            applyBtnLoader={applyBusy}
+          />
+        </View>
+      </Modal>
     </View>
   );
 });
@@ -463,4 +486,6 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: WHITE, paddingBottom: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: PRIMARY_TEXT, fontSize: 16 },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.2)' },
 });
