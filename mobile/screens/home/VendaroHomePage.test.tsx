@@ -26,13 +26,16 @@ afterEach(() => jest.useRealTimers());
 
 async function showHome() {
   render(<VendaroHomePage />);
-  await act(async () => {});
+  // The tab view draws the page beside the current one a tick later.
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
 }
 
 it('creates both feeds at once, each asking for its first page', async () => {
   await showHome();
   expect(screen.getByTestId('productsFeed')).toBeOnTheScreen();
-  expect(screen.getByTestId('locationFeed')).toBeOnTheScreen();
+  expect(screen.getByTestId('locationFeed', { includeHiddenElements: true })).toBeOnTheScreen();
   const params = jest.mocked(getContent).mock.calls.map(([, , param]) => param);
   expect(params.sort()).toEqual(['viewer-1?false?pune-1?0', 'viewer-1?true?pune-1?0']);
 });
