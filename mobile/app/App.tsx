@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PRIMARY_BG } from '../components/theme';
 import { identity } from '../platform/identity';
 import { ToastHost } from '../platform/toast';
 import { APP_NAME } from './appName';
@@ -14,7 +13,7 @@ export function App() {
   useEffect(() => identity.onSignInStateChanged(handleSignInState), []);
   return (
     <SafeAreaProvider>
-      <StatusBar style="light" backgroundColor={PRIMARY_BG} />
+      <StatusBar style="light" />
       <NavigationContainer documentTitle={{ formatter: () => APP_NAME }}>
         <StackNavigator />
       </NavigationContainer>

@@ -1,18 +1,22 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
+
+import type { TabParamList } from './routes';
 
 const circularLogo = require('../src/assets/circularLogo.png');
 
 /** The header logo of the tabs: a way home from anywhere in the tab container. */
 export function VendaroLogo() {
-  const navigation = useNavigation();
+  // Drawn in the tabs' headers: the tab container switches tabs without touching the stack.
+  const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
   return (
     <Pressable
       testID="headerLogo"
       accessibilityRole="button"
       accessibilityLabel="Home"
-      onPress={() => navigation.navigate('TabNavigator', { screen: 'VendaroHomePage' })}
+      onPress={() => navigation.navigate('VendaroHomePage')}
       style={styles.logo}
     >
       <Image source={circularLogo} style={styles.image} />
