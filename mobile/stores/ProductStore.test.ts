@@ -72,16 +72,38 @@ describe('home feeds', () => {
     expect(get).toHaveBeenCalledWith('product', 'GET_ALL_PRODUCTS', 'p1?false?undefined?0');
   });
 
-  it('appends a page that arrives after a refresh to the refreshed list', async () => {
-    store.homePageProducts = listings(0, 10);
-    let answerNextPage: (value: unknown) => void = () => undefined;
-    get.mockReturnValueOnce(new Promise((resolve) => (answerNextPage = resolve)));
-    get.mockResolvedValueOnce(envelope(listings(100, 2)));
-    const nextPage = store.getHomePageProducts('p1', 'loc9');
+  it.each([
+    [
+      'home',
+      (refresh?: boolean) => store.getHomePageProducts('p1', 'loc9', refresh),
+      () => store.homePageProducts,
+    ],
+    [
+      'location',
+      (refresh?: boolean) => store.getLocationProducts('p1', 'loc9', refresh),
+      () => store.locationProducts,
+    ],
+  ])(
+    'drops a %s page that a refresh overtook instead of appending it to the refreshed list',
+    async (_feed, load, held) => {
+      let answerNextPage: (value: unknown) => void = () => undefined;
+      get.mockReturnValueOnce(new Promise((resolve) => (answerNextPage = resolve)));
+      get.mockResolvedValueOnce(envelope(listings(100, 2)));
+      const nextPage = load();
+      await load(true);
+      answerNextPage(envelope(listings(10, 1)));
+      await expect(nextPage).resolves.toEqual(listings(10, 1));
+      expect(held()).toEqual(listings(100, 2));
+    },
+  );
+
+  it('still appends a page asked for after the refresh', async () => {
+    get.mockResolvedValueOnce(envelope(listings(100, 10)));
+    get.mockResolvedValueOnce(envelope(listings(110, 1)));
     await store.getHomePageProducts('p1', 'loc9', true);
-    answerNextPage(envelope(listings(10, 1)));
-    await nextPage;
-    expect(store.homePageProducts).toEqual([...listings(100, 2), ...listings(10, 1)]);
+    await store.getHomePageProducts('p1', 'loc9');
+    expect(get).toHaveBeenLastCalledWith('product', 'GET_ALL_PRODUCTS', 'p1?false?loc9?10');
+    expect(store.homePageProducts).toEqual(listings(100, 11));
   });
 
   it.each(noResultOrAnswer)(

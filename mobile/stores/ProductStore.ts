@@ -81,26 +81,20 @@ export class ProductStore {
     });
   }
 
+  // Refreshes started per feed. A page fetch that a refresh overtook was asked for with a start
+  // index of the list the refresh replaces: appending it would repeat or skip listings.
+  private refreshes = { home: 0, location: 0 };
+
   /**
-   * The next page starts at the number of listings already held; it is appended to the list
-   * held when it arrives, so overlapping loads may append the same page twice.
+   * The next page starts at the number of listings already held and is appended to the list
+   * held when it arrives, unless a refresh of the same feed started meanwhile.
    */
   async getHomePageProducts(
     profileId: string | undefined,
     locationId: string | undefined,
     refresh?: boolean,
   ): Promise<Product[]> {
-    const start = refresh ? 0 : this.homePageProducts.length;
-    const answer = await getContent<Product[]>(
-      'product',
-      'GET_ALL_PRODUCTS',
-      toParamText([profileId, false, locationId, start]),
-    );
-    const page = requireList(answer, 'GET_ALL_PRODUCTS');
-    runInAction(() => {
-      this.homePageProducts = refresh ? page : [...this.homePageProducts, ...page];
-    });
-    return page;
+    return this.loadFeedPage('home', profileId, locationId, refresh);
   }
 
   async getLocationProducts(
@@ -108,15 +102,29 @@ export class ProductStore {
     locationId: string | undefined,
     refresh?: boolean,
   ): Promise<Product[]> {
-    const start = refresh ? 0 : this.locationProducts.length;
+    return this.loadFeedPage('location', profileId, locationId, refresh);
+  }
+
+  private async loadFeedPage(
+    feed: 'home' | 'location',
+    profileId: string | undefined,
+    locationId: string | undefined,
+    refresh?: boolean,
+  ): Promise<Product[]> {
+    const held = () => (feed === 'home' ? this.homePageProducts : this.locationProducts);
+    const generation = refresh ? ++this.refreshes[feed] : this.refreshes[feed];
+    const start = refresh ? 0 : held().length;
     const answer = await getContent<Product[]>(
       'product',
       'GET_ALL_PRODUCTS',
-      toParamText([profileId, true, locationId, start]),
+      toParamText([profileId, feed === 'location', locationId, start]),
     );
     const page = requireList(answer, 'GET_ALL_PRODUCTS');
+    if (!refresh && generation !== this.refreshes[feed]) return page;
     runInAction(() => {
-      this.locationProducts = refresh ? page : [...this.locationProducts, ...page];
+      const list = refresh ? page : [...held(), ...page];
+      if (feed === 'home') this.homePageProducts = list;
+      else this.locationProducts = list;
     });
     return page;
   }

@@ -1,19 +1,13 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { ProductSkeleton } from '../../components/ProductSkeleton';
 import { productStore } from '../../stores/ProductStore';
-import { withoutPage } from './discardListings';
 import { HomeFeed } from './HomeFeed';
 import { useFeedPaging, type FeedPagingOptions } from './useFeedPaging';
 
 const feedOperations: FeedPagingOptions = {
   loadPage: (profileId, locationId, refresh) =>
     productStore.getLocationProducts(profileId, locationId, refresh),
-  discardPage: (page) =>
-    runInAction(() => {
-      productStore.locationProducts = withoutPage(productStore.locationProducts, page);
-    }),
 };
 
 /** The "Location" feed: listings for the district of the user's stored profile. */

@@ -1,18 +1,12 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { productStore } from '../../stores/ProductStore';
-import { withoutPage } from './discardListings';
 import { HomeFeed } from './HomeFeed';
 import { useFeedPaging, type FeedPagingOptions } from './useFeedPaging';
 
 const feedOperations: FeedPagingOptions = {
   loadPage: (profileId, locationId, refresh) =>
     productStore.getHomePageProducts(profileId, locationId, refresh),
-  discardPage: (page) =>
-    runInAction(() => {
-      productStore.homePageProducts = withoutPage(productStore.homePageProducts, page);
-    }),
 };
 
 /** The "Products" feed: every trader's listings, paged through the store. */

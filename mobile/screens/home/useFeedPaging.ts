@@ -13,8 +13,6 @@ export type FeedPageOperation = (
 
 export type FeedPagingOptions = {
   loadPage: FeedPageOperation;
-  /** Takes the listings of a superseded page back out of the store's list. */
-  discardPage: (page: readonly Product[]) => void;
 };
 
 export type FeedPaging = {
@@ -37,10 +35,10 @@ async function readStoredProfile(): Promise<Profile> {
 /**
  * Paging flags of one home feed. The listings stay in the store; the feed only decides when to ask
  * for the next page. The flags are mirrored in refs because the list's callbacks must see the
- * value of the moment, not the one of the render that created them. `loadPage` and `discardPage`
- * must be stable (defined once per feed), or the first page would be asked for again.
+ * value of the moment, not the one of the render that created them. `loadPage` must be stable
+ * (defined once per feed), or the first page would be asked for again.
  */
-export function useFeedPaging({ loadPage, discardPage }: FeedPagingOptions): FeedPaging {
+export function useFeedPaging({ loadPage }: FeedPagingOptions): FeedPaging {
   // The first page is asked for as the feed appears, so the feed starts out loading.
   const [loading, setLoadingState] = useState(true);
   const [hasMore, setHasMoreState] = useState(true);
@@ -65,11 +63,9 @@ export function useFeedPaging({ loadPage, discardPage }: FeedPagingOptions): Fee
     try {
       const profile = await readStoredProfile();
       const page = (await loadPage(profile._id, profile.locationId)) ?? [];
-      if (startedUnder !== refreshCount.current) {
-        // Its start index belonged to the list the refresh replaced, so appending it would
-        // duplicate or skip listings; its emptiness says nothing about the new list either.
-        discardPage(page);
-      } else if (page.length === 0) {
+      // The store drops a page that a refresh overtook; its emptiness says nothing about the
+      // refreshed list either.
+      if (startedUnder === refreshCount.current && page.length === 0) {
         setHasMore(false);
       }
     } catch (error) {
@@ -78,7 +74,7 @@ export function useFeedPaging({ loadPage, discardPage }: FeedPagingOptions): Fee
     } finally {
       setLoading(false);
     }
-  }, [loadPage, discardPage]);
+  }, [loadPage]);
 
   const fetchProducts = useCallback(async () => {
     if (!hasMoreNow.current) return;
