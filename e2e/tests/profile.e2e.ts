@@ -102,8 +102,9 @@ test('a photo uploaded from a file shows on the profile tab after a reload', asy
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('galleryButton').click();
   await (await chooser).setFiles(PHOTO);
-  await expect(page.getByTestId('toast')).toBeVisible();
+  await expect.soft(page.getByTestId('toast')).toHaveText('Profile photo uploaded');
   await expect(page.getByTestId('photoBusy')).toBeHidden();
+  await page.screenshot({ path: '/tmp/profile-photo-uploaded.png' });
 
   const own = await serviceCall<Record<string, unknown>>(page, 'GET', 'profile', 'GET_PROFILE');
   expect(own.result?.businessImage).toEqual(expect.stringMatching(/\S/));

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { BottomSheet } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ModalToggle } from '../../components/ModalToggle';
 import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
@@ -13,7 +12,10 @@ type Props = {
   onDelete(): void;
 };
 
-/** The bottom sheet of the profile photo: take one, pick one, or remove the current one. */
+/**
+ * The bottom sheet of the profile photo: take one, pick one, or remove the current one. Drawn on
+ * the toolkit's own modal, since the kit's sheet component breaks on the web's layout events.
+ */
 export const ProfilePhotoSheet = observer(function ProfilePhotoSheet({
   sheet,
   onCamera,
@@ -21,11 +23,19 @@ export const ProfilePhotoSheet = observer(function ProfilePhotoSheet({
   onDelete,
 }: Props) {
   return (
-    <BottomSheet
-      isVisible={sheet.visible}
-      onBackdropPress={sheet.toggleOverlay}
-      modalProps={{ onRequestClose: sheet.hideModal }}
+    <Modal
+      visible={sheet.visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={sheet.hideModal}
     >
+      <Pressable
+        testID="photoSheetBackdrop"
+        accessibilityLabel="Close"
+        style={styles.backdrop}
+        onPress={sheet.toggleOverlay}
+      />
       <View style={styles.sheet} testID="photoSheet">
         <View style={styles.header}>
           <Text style={styles.title}>Profile photo</Text>
@@ -43,7 +53,7 @@ export const ProfilePhotoSheet = observer(function ProfilePhotoSheet({
           />
         </View>
       </View>
-    </BottomSheet>
+    </Modal>
   );
 });
 
@@ -66,6 +76,7 @@ function PhotoChoice({ testID, label, icon, onPress }: ChoiceProps) {
 }
 
 const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: { backgroundColor: WHITE, padding: 20, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 18, fontWeight: '600', color: PRIMARY_TEXT },

@@ -281,6 +281,16 @@ describe('profile photo', () => {
     expect(photoSource()).toEqual({ uri: 'https://photos.test/p1.png' });
   });
 
+  it('closes the sheet on a backdrop press', async () => {
+    await renderEditor(filled);
+    fireEvent.press(screen.getByTestId('editPhotoButton'));
+    expect(screen.getByText('Profile photo')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('photoSheetBackdrop'));
+
+    expect(screen.queryByText('Profile photo')).toBeNull();
+  });
+
   it('changes nothing when the gallery is left without a photo', async () => {
     jest.mocked(pickFromGallery).mockResolvedValue({ status: 'cancelled' });
     const upload = jest.spyOn(profileStore, 'uploadProfileImage');
@@ -303,5 +313,6 @@ describe('profile photo', () => {
 
     await waitFor(() => expect(remove).toHaveBeenCalledWith('uid-1'));
     await waitFor(() => expect(photoSource()).not.toHaveProperty('uri'));
+    expect(screen.queryByText('Profile photo')).toBeNull();
   });
 });
