@@ -47,7 +47,12 @@ async function showSupplyAgain(page: Page) {
 test('a trader posts, edits, copies and closes a supply listing', async ({ page }) => {
   page.on('dialog', (dialog) => dialog.accept());
   await signInThroughUi(page);
+  // My products fetches only once the app holds the profile, which it asks for after the reload.
+  const profileHeld = page.waitForResponse((response) =>
+    response.url().includes('activity=GET_PROFILE'),
+  );
   await fillProfile(page);
+  await profileHeld;
 
   await page.getByTestId('tab-VendaroProduct').click();
   await expect(page.getByText('No Supply found').first()).toBeVisible();
