@@ -93,7 +93,7 @@ async function seed(dataDir: string) {
             category_id: categoryIdOf(leaf),
             photo_file: null,
             image_uri: null,
-            status: index % 10 === 0 ? 'closed' : 'open',
+            status: index % 10 === 3 ? 'closed' : 'open',
             closing_comments: null,
             closed_at: null,
             created_at: created,

@@ -8,11 +8,15 @@ import pg from 'pg';
 
 import type { Settings } from '../settings.ts';
 import * as initial from './migrations/001_initial.ts';
+import * as feedCoveringIndex from './migrations/002_feed_covering_index.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
 
-const migrations: Record<string, Migration> = { '001_initial': initial };
+const migrations: Record<string, Migration> = {
+  '001_initial': initial,
+  '002_feed_covering_index': feedCoveringIndex,
+};
 
 // A fixed table of imports instead of reading a folder: the same list runs under tsx and in tests.
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -212,8 +212,27 @@ type ProductQuery = SelectQueryBuilder<Database, 'products', ProductTable>;
 const openListings = (context: Context): ProductQuery =>
   context.db.selectFrom('products').selectAll().where('status', '=', 'open');
 
+type IdQuery = SelectQueryBuilder<Database, 'products', { id: string }>;
+
+const openIds = (context: Context): IdQuery =>
+  context.db.selectFrom('products').select('id').where('status', '=', 'open');
+
 const newestFirst = (query: ProductQuery) =>
   query.orderBy('created_at', 'desc').orderBy('id', 'desc');
+
+/**
+ * One page of a paged list. The page's ids are found first and the records read after, so that
+ * skipping to a deep page walks only the index instead of reading every record it skips.
+ */
+async function answerPage(context: Context, ids: IdQuery, offset: number, message: string) {
+  const page = ids
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(PAGE_SIZE)
+    .offset(offset);
+  const query = newestFirst(context.db.selectFrom('products').selectAll().where('id', 'in', page));
+  return answerList(context, query, message);
+}
 
 async function answerList(context: Context, query: ProductQuery, message: string) {
   const rows = await query.execute();
@@ -285,14 +304,10 @@ export const productResource: Resource = {
       if (locationFlag === 'true' && !given(locationId)) return ok([], 'Products found');
       // The viewer is the caller, whatever profile id the parameter names.
       const viewer = await findOwnProfile(context);
-      let query = openListings(context);
+      let query = openIds(context);
       if (viewer) query = query.where('created_by', '!=', viewer.id);
       if (locationFlag === 'true') query = query.where('location_id', '=', locationId);
-      return answerList(
-        context,
-        newestFirst(query).limit(PAGE_SIZE).offset(offset),
-        'Products found',
-      );
+      return answerPage(context, query, offset, 'Products found');
     },
   },
 
@@ -408,7 +423,7 @@ export const productResource: Resource = {
         throw badInput('The product type must be 0 or 1');
       const offset = startIndex(start);
 
-      let query = openListings(context);
+      let query = openIds(context);
       if (name !== '')
         query = query.where(
           sql<boolean>`lower(${sql.ref('name')}) like ${likePattern(name)} escape '\\'`,
@@ -428,11 +443,7 @@ export const productResource: Resource = {
           eb.or([eb('end_date', 'is', null), eb('end_date', '>=', from)]),
         );
       if (given(typeText)) query = query.where('type', '=', Number(typeText));
-      return answerList(
-        context,
-        newestFirst(query).limit(PAGE_SIZE).offset(offset),
-        'Products found',
-      );
+      return answerPage(context, query, offset, 'Products found');
     },
   },
 

@@ -24,8 +24,12 @@ export interface AuthEmulator {
   stop(): Promise<void>;
 }
 
-/** Starts a private Auth emulator on a free port, so test runs side by side do not share users. */
-export async function startAuthEmulator(): Promise<AuthEmulator> {
+/**
+ * Starts a private Auth emulator on a free port, so test runs side by side do not share users.
+ * Another run may take the same free port first; then this emulator exits, and it starts again
+ * on another port.
+ */
+export async function startAuthEmulator(attempts = 3): Promise<AuthEmulator> {
   const port = await freePort();
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-auth-'));
   const config = path.join(folder, 'firebase.json');
@@ -38,30 +42,29 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
     ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', config],
     { cwd: folder, env: { ...process.env, CI: 'true' }, detached: true, stdio: 'ignore' },
   );
+  const exited = new Promise((resolve) => child.once('exit', resolve));
   const host = `127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      await fetch(`http://${host}/`);
-      break;
-    } catch {
-      if (Date.now() > deadline || child.exitCode !== null) {
-        throw new Error('The Auth emulator did not start');
-      }
-      await new Promise((resolve) => setTimeout(resolve, 200));
+  const stop = async () => {
+    if (child.pid !== undefined && child.exitCode === null) {
+      process.kill(-child.pid, 'SIGTERM');
+      await exited;
     }
-  }
-  return {
-    host,
-    async stop() {
-      if (child.pid !== undefined && child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        process.kill(-child.pid, 'SIGTERM');
-        await exited;
-      }
-      fs.rmSync(folder, { recursive: true, force: true });
-    },
+    fs.rmSync(folder, { recursive: true, force: true });
   };
+  const deadline = Date.now() + 60_000;
+  let ready = false;
+  while (!ready && child.exitCode === null && Date.now() < deadline) {
+    ready = await fetch(`http://${host}/emulator/v1/projects/${PROJECT_ID}/config`)
+      .then((response) => response.ok)
+      .catch(() => false);
+    if (!ready) await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  // Answering is not enough: the answer may come from someone else's emulator on that port.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  if (ready && child.exitCode === null) return { host, stop };
+  await stop();
+  if (attempts > 1) return startAuthEmulator(attempts - 1);
+  throw new Error('The Auth emulator did not start');
 }
 
 export interface SignedIn {
