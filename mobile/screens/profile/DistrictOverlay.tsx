@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ModalToggle } from '../../components/ModalToggle';
-import { GREY_TEXT, PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
+import { GREY_TEXT, labelStyle, PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
 import { VendaroModal } from '../../components/VendaroModal';
 import type { LocationRecord } from '../../stores/LocationStore';
 
@@ -42,6 +42,7 @@ export const DistrictOverlay = observer(function DistrictOverlay({
           testID="districtSearchInput"
           platform="default"
           label="District"
+          labelStyle={labelStyle}
           placeholder="Enter your district"
           value={searchText}
           onChangeText={onChangeText}
