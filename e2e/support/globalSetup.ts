@@ -77,23 +77,22 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     stopProcess(emulator);
   };
   try {
-    await runToEnd(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
-      {
-        cwd: path.join(repo, 'mobile'),
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_PUBLIC_API_URL: apiUrl,
-          EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
-          EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
-        },
-        logFile: path.join(runDir, 'web-build.log'),
+    await runToEnd('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+      cwd: path.join(repo, 'mobile'),
+      env: {
+        ...process.env,
+        CI: '1',
+        // The bundler caches transformed files, build settings inlined, under the temporary
+        // folder: each run gets its own so that no run picks up another run's addresses.
+        TMPDIR: runDir,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_API_URL: apiUrl,
+        EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
       },
-    );
+      logFile: path.join(runDir, 'web-build.log'),
+    });
     await waitForPort(authPort, 60_000, 'The Auth emulator');
     await waitForHealth(`${apiOrigin}/health`, 120_000);
   } catch (error) {
