@@ -25,21 +25,41 @@ async function serviceSearch(page: Page, values: (string | number)[]): Promise<s
   return (answer.result ?? []).map((listing) => `productCard-${listing._id}`);
 }
 
-/** Scrolls the results until no further page arrives; resolves with the listings shown. */
-async function scrollToEnd(page: Page, list: Locator): Promise<string[]> {
+type PageAnswer = { start: number; count: number };
+
+/** Records the start index and size of every search page the app receives. */
+function watchSearchPages(page: Page): PageAnswer[] {
+  const answers: PageAnswer[] = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (response.request().method() !== 'GET' || url.searchParams.get('activity') !== 'SEARCH')
+      return;
+    const start = Number((url.searchParams.get('param') ?? '').split('?').pop());
+    const body = (await response.json()) as { result?: unknown[] };
+    answers.push({ start, count: body.result?.length ?? -1 });
+  });
+  return answers;
+}
+
+/**
+ * Scrolls the results until a page comes back empty. The list keeps only the cards near the
+ * window, so the pages the app fetched tell how far it got.
+ */
+async function scrollToEnd(page: Page, list: Locator, answers: PageAnswer[]): Promise<void> {
   const box = await list.boundingBox();
   if (!box) throw new Error('The results are not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  let ids = await cardIds(list);
-  let quietRounds = 0;
-  while (quietRounds < 4) {
+  const deadline = Date.now() + 45_000;
+  while (answers[answers.length - 1]?.count !== 0) {
+    if (Date.now() > deadline) throw new Error('The results never reached an empty page');
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(600);
-    const now = await cardIds(list);
-    quietRounds = now.length === ids.length ? quietRounds + 1 : 0;
-    ids = now;
+    await page.waitForTimeout(300);
   }
-  return ids;
+  // Further scrolling at the end asks for nothing more.
+  const fetched = answers.length;
+  await page.mouse.wheel(0, 4000);
+  await page.waitForTimeout(1000);
+  expect(answers).toHaveLength(fetched);
 }
 
 async function priceLabels(page: Page): Promise<[number, number]> {
@@ -54,6 +74,7 @@ test('search by a suggestion, a district and the filters, page to the end, reset
 }) => {
   await signInThroughUi(page);
   await fillProfile(page, { district: 'Pune' });
+  const answers = watchSearchPages(page);
 
   const names = await serviceCall<Named[]>(page, 'GET', 'category', 'GET_ALL_CATEGORY_NAME', {});
   const tomato = names.result?.find((record) => record.name === 'Tomato');
@@ -133,11 +154,13 @@ test('search by a suggestion, a district and the filters, page to the end, reset
   // The filters: the highest price by dragging its thumb, then "Demand" and "Apply".
   await page.getByTestId('filterIcon').click();
   await expect(sheet).toBeVisible();
+  // Hovering waits until the sheet has finished sliding in and the thumb stands still.
+  await page.getByTestId('priceMaxThumb').hover();
   const thumb = await page.getByTestId('priceMaxThumb').boundingBox();
   if (!thumb) throw new Error('The highest-price thumb is not on screen');
   await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
   await page.mouse.down();
-  await page.mouse.move(thumb.x - 400, thumb.y + thumb.height / 2, { steps: 20 });
+  await page.mouse.move(thumb.x - 300, thumb.y + thumb.height / 2, { steps: 20 });
   await page.mouse.up();
   const [chosenLow, chosenHigh] = await priceLabels(page);
   expect(chosenLow).toBe(lowest);
@@ -182,10 +205,24 @@ test('search by a suggestion, a district and the filters, page to the end, reset
   await expect(locationPanel).toBeHidden();
   const firstPage = await serviceSearch(page, ['', '', '', lowest, highest, ...blank, 0]);
   await expect.poll(() => cardIds(results)).toEqual(firstPage);
-  const everything = await scrollToEnd(page, results);
-  expect(everything.length).toBeGreaterThanOrEqual(60);
-  expect(new Set(everything).size, 'no listing is drawn twice').toBe(everything.length);
-  expect(everything.slice(0, firstPage.length)).toEqual(firstPage);
+  const fromHere = answers.length;
+  await scrollToEnd(page, results, answers);
+  const pages = answers.slice(fromHere);
+  let held = firstPage.length;
+  const expectedStarts = pages.map((answer) => {
+    const start = held;
+    held += answer.count;
+    return start;
+  });
+  expect(
+    pages.map((answer) => answer.start),
+    'each page once, from the count held',
+  ).toEqual(expectedStarts);
+  const total = held;
+  expect(total).toBeGreaterThanOrEqual(60);
+  const last = await serviceSearch(page, ['', '', '', lowest, highest, ...blank, total - 1]);
+  await expect(results.getByTestId(last[0])).toBeVisible();
+  await page.screenshot({ path: '/tmp/search-end.png' });
 
   await page.getByTestId('searchBackIcon').click();
   await expect(page.getByTestId('productsFeed')).toBeVisible();

@@ -50,7 +50,7 @@ const moveThumbs = (values: number[]) =>
     slider().props.onValuesChange(values);
   });
 const checked = (label: string) =>
-  screen.getByTestId(`productType${label}`).props.accessibilityState.checked;
+  screen.queryByRole('radio', { name: label, checked: true }) !== null;
 
 describe('the filter sheet', () => {
   it('follows the thumbs in the price labels while they move', () => {

@@ -127,6 +127,7 @@ export const VendaroFilters = observer(function VendaroFilters({
           onValuesChange={(values) => setSliderValue([values[0], values[1]])}
           selectedStyle={styles.selectedTrack}
           unselectedStyle={styles.unselectedTrack}
+          isMarkersSeparated
           customMarkerLeft={MinPriceMarker}
           customMarkerRight={MaxPriceMarker}
         />
@@ -141,16 +142,16 @@ export const VendaroFilters = observer(function VendaroFilters({
       <DateField label="End date" state={availEndDate} pickerId="end-date" testID="endDateField" />
 
       <Text style={styles.typeHeading}>ProductType:</Text>
-      <View style={styles.typeRow} accessibilityRole="radiogroup">
+      <View style={styles.typeRow} role="radiogroup">
         {PRODUCT_TYPE_OPTIONS.map(({ value, label }) => {
           const selected = productType === value;
           return (
             <Pressable
               key={value}
               testID={`productType${label}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              accessibilityLabel={label}
+              role="radio"
+              aria-checked={selected}
+              aria-label={label}
               onPress={() => setProductType(value)}
               style={styles.typeOption}
             >

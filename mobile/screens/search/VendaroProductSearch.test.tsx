@@ -16,8 +16,8 @@ import { VendaroProductSearch } from './VendaroProductSearch';
 
 type Props = StackScreenProps<'VendaroProductSearch'>;
 
-const navigate = jest.fn();
-const navigation = { navigate } as unknown as Props['navigation'];
+const popTo = jest.fn();
+const navigation = { popTo } as unknown as Props['navigation'];
 const route = { key: 'search-1', name: 'VendaroProductSearch' } as Props['route'];
 
 const names: CategoryName[] = [
@@ -53,7 +53,7 @@ let locationSearch: jest.SpyInstance;
 let priceDetails: jest.SpyInstance;
 
 beforeEach(() => {
-  navigate.mockReset();
+  popTo.mockReset();
   runInAction(() => {
     categoryStore.categoryNames = names;
   });
@@ -435,5 +435,5 @@ it('the back icon empties the search and returns to the home tab', async () => {
   await press('searchIcon');
   await press('searchBackIcon');
   expect(cards()).toHaveLength(0);
-  expect(navigate).toHaveBeenCalledWith('TabNavigator', { screen: 'VendaroHomePage' });
+  expect(popTo).toHaveBeenCalledWith('TabNavigator', { screen: 'VendaroHomePage' });
 });

@@ -289,7 +289,9 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
     setSelectedLocationId('');
     setSelectedCategoryId('');
     replaceResults([]);
-    navigation.navigate('TabNavigator', { screen: 'VendaroHomePage' });
+    // Back to the tab container below, closing this screen; a plain navigate would stack a
+    // second tab container on top of it.
+    navigation.popTo('TabNavigator', { screen: 'VendaroHomePage' });
   };
 
   const panelHeight = { height: height * 0.7 };
