@@ -179,7 +179,9 @@ describe('own listings', () => {
 
   it('closes with the type of the open tab and the comment', async () => {
     put.mockResolvedValue(envelope(undefined));
-    await expect(store.closeProduct('listing-1', 1, 'Sold out')).resolves.toBeUndefined();
+    await expect(store.closeProduct('listing-1', 1, 'Sold out')).resolves.toEqual(
+      envelope(undefined),
+    );
     expect(put).toHaveBeenCalledWith('product', 'CLOSE_PRODUCT', {
       productId: 'listing-1',
       type: 1,

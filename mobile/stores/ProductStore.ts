@@ -211,12 +211,13 @@ export class ProductStore {
   }
 
   /** `type` is the tab the listing was closed from, not a value read from the listing. */
+  /** Hands back what the client yields, so My products can tell a failed close from a done one. */
   async closeProduct(
     productId: string | undefined,
     type: ProductType,
     closingComments: string,
-  ): Promise<void> {
-    await putContent('product', 'CLOSE_PRODUCT', { productId, type, closingComments });
+  ): Promise<Envelope<Product> | undefined> {
+    return putContent<Product>('product', 'CLOSE_PRODUCT', { productId, type, closingComments });
   }
 
   async getMinMaxDetails(): Promise<PriceDetails | undefined> {

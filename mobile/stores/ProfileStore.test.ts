@@ -117,7 +117,7 @@ describe('updateProfile', () => {
   ])('with %s: stored copy and held record', async (name, stored, held) => {
     put.mockResolvedValue(answers[name]);
     store.setProfileDetails(previous);
-    await expect(store.updateProfile({ firstName: 'Asha' })).resolves.toBeUndefined();
+    await expect(store.updateProfile({ firstName: 'Asha' })).resolves.toBe(answers[name]);
     expect(store.profileDetails).toEqual(held);
     expect(await storedProfile()).toEqual(stored);
   });

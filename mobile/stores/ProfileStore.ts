@@ -68,13 +68,17 @@ export class ProfileStore {
     this.setProfileDetails(resultOf(answer));
   }
 
-  async updateProfile(payload: Profile & Record<string, unknown>): Promise<void> {
+  /** Hands back what the client yields, so the editor can tell a failed save from a saved one. */
+  async updateProfile(
+    payload: Profile & Record<string, unknown>,
+  ): Promise<Envelope<Profile> | undefined> {
     const answer = await putContent<Profile>('profile', 'UPDATE_PROFILE', {
       ...payload,
       isUpdate: true,
     });
     await storeProfile(answer);
     this.setProfileDetails(resultOf(answer));
+    return answer;
   }
 
   async deleteProfileImage(profileId: string | undefined): Promise<void> {

@@ -43,6 +43,13 @@ export class CategoryTree {
     return ids;
   }
 
+  /** Categories whose name contains the text, whatever the letter case, with all below them. */
+  namedLike(text: string): string[] {
+    const wanted = text.toLowerCase();
+    const named = this.rows.filter((row) => row.name.toLowerCase().includes(wanted));
+    return [...new Set(named.flatMap((row) => this.subtree(row.id)))];
+  }
+
   list(): CategoryWire[] {
     return this.rows.map((row) => ({
       _id: row.id,

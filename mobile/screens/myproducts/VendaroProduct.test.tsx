@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../platform/toast';
+import type { Envelope } from '../../services/client';
 import { productStore, type Product } from '../../stores/ProductStore';
 import { profileStore } from '../../stores/ProfileStore';
 import { CLOSE_FAILED_MESSAGE, VendaroProduct } from './VendaroProduct';
@@ -56,7 +57,9 @@ beforeEach(() => {
     demandReplies.push(reply);
     return reply.promise;
   });
-  jest.spyOn(productStore, 'closeProduct').mockResolvedValue(undefined);
+  jest
+    .spyOn(productStore, 'closeProduct')
+    .mockResolvedValue({ code: 200, isSuccess: true, message: 'Product closed' });
 });
 
 afterEach(() => {
@@ -184,17 +187,26 @@ describe('VendaroProduct', () => {
     expect(productStore.closeProduct).toHaveBeenLastCalledWith('d2', 1, '');
   });
 
-  it('says so and keeps the dialog open when the listing is still listed after the close', async () => {
+  it.each([
+    [
+      'the service refuses it',
+      { code: 403, isSuccess: false, message: 'This listing is not yours' },
+      'This listing is not yours',
+    ],
+    ['an error status', { status: 500, data: {} }, CLOSE_FAILED_MESSAGE],
+    ['no answer', undefined, CLOSE_FAILED_MESSAGE],
+  ])('says so and keeps the dialog open when the close fails: %s', async (_case, answer, toast) => {
+    jest.mocked(productStore.closeProduct).mockResolvedValue(answer as Envelope<Product>);
     renderScreen();
     await supplyReplies[0].resolve([listing('s1', 0)]);
     closeFirstListing();
     fireEvent.changeText(screen.getByTestId('closeCommentInput'), 'Out of stock');
     fireEvent.press(screen.getByText('Close Supply'));
     await act(async () => {});
-    await supplyReplies[1].resolve([listing('s1', 0)]);
-    expect(showToast).toHaveBeenCalledWith(CLOSE_FAILED_MESSAGE);
+    expect(showToast).toHaveBeenCalledWith(toast);
     expect(screen.getByText('Enter comments to close this supply')).toBeTruthy();
     expect(screen.getByTestId('closeCommentInput').props.value).toBe('Out of stock');
+    expect(supplyReplies).toHaveLength(1);
   });
 
   it('closes the action overlay on a tap beside it, keeping the selected listing', async () => {

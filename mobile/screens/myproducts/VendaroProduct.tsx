@@ -120,14 +120,13 @@ export const VendaroProduct = observer(function VendaroProduct({
     setClosing(true);
     const closedId = selectedProductId;
     try {
-      await productStore.closeProduct(closedId, index as ProductType, comment);
-      // The close itself reports nothing back, so the refetched list is the proof: a listing
-      // still listed, or no list at all, means the service did not close it.
-      const list = await fetchUserDetail(profileId);
-      if (Array.isArray(list) && !list.some((listing) => listing._id === closedId)) {
+      const answer = await productStore.closeProduct(closedId, index as ProductType, comment);
+      if (answer?.isSuccess === true) {
         closeModal.hideModal();
+        await fetchUserDetail(profileId);
       } else {
-        showToast(CLOSE_FAILED_MESSAGE);
+        // The dialog stays open with the comment, so the trader can try again.
+        showToast(answer?.message || CLOSE_FAILED_MESSAGE);
       }
     } finally {
       actionModal.hideModal();

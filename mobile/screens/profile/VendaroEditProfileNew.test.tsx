@@ -54,7 +54,7 @@ const picked = {
 
 async function renderEditor(stored?: Profile) {
   if (stored) await AsyncStorage.setItem('profileDetails', JSON.stringify(stored));
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
   const props = { navigation, route: { key: 'editor', name: 'VendaroEditProfileNew' } };
   render(
     <VendaroEditProfileNew
@@ -182,7 +182,7 @@ describe('submit', () => {
     fireEvent.press(screen.getByText('Update'));
 
     await waitFor(() =>
-      expect(navigation.navigate).toHaveBeenCalledWith('TabNavigator', {
+      expect(navigation.popTo).toHaveBeenCalledWith('TabNavigator', {
         screen: 'VendaroHomePage',
       }),
     );
@@ -212,18 +212,22 @@ describe('submit', () => {
   });
 
   it.each([
-    ['an error code', { code: 500, isSuccess: false, message: 'Profile not found' }],
-    ['an error status', { status: 500, data: {} }],
-    ['no answer', undefined],
-  ])('stays on the editor with the values kept after %s', async (_case, answer) => {
+    [
+      'an error code',
+      { code: 500, isSuccess: false, message: 'Profile not found' },
+      'Profile not found',
+    ],
+    ['an error status', { status: 500, data: {} }, 'Could not save your profile'],
+    ['no answer', undefined, 'Could not save your profile'],
+  ])('stays on the editor with the values kept after %s', async (_case, answer, toast) => {
     jest.spyOn(client, 'putContent').mockResolvedValue(answer as client.Envelope | undefined);
     const navigation = await renderEditor(filled);
     fireEvent.changeText(screen.getByTestId('businessNameInput'), 'Rao Traders');
 
     fireEvent.press(screen.getByText('Update'));
 
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Could not save your profile'));
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(toast));
+    expect(navigation.popTo).not.toHaveBeenCalled();
     expect(valueOf('businessNameInput')).toBe('Rao Traders');
     expect(screen.queryByTestId('profileLoading')).toBeNull();
   });

@@ -28,6 +28,7 @@ import {
   type PickedImage,
 } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
+import type { Envelope } from '../../services/client';
 import type { LocationRecord } from '../../stores/LocationStore';
 import { profileStore, type Profile } from '../../stores/ProfileStore';
 import { profileValidation, type ProfileFormValues } from '../../validation/profileValidation';
@@ -85,20 +86,21 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
 
   const handleFormSubmit = async (values: ProfileFormValues) => {
     loadingOverlay.showModal();
+    let answer: Envelope<Profile> | undefined;
     try {
-      await profileStore.updateProfile(
+      answer = await profileStore.updateProfile(
         buildProfilePayload(values, { stored, districtText, pickedLocationId }),
       );
     } finally {
       loadingOverlay.hideModal();
     }
-    // The store holds the service's updated record only when the update went through; the
-    // trader stays here with the form as typed otherwise.
-    if (!profileStore.profileDetails?._id) {
-      showToast('Could not save your profile');
+    // A save that did not go through keeps the trader here with the form as typed.
+    if (answer?.code !== 200) {
+      showToast(answer?.message || 'Could not save your profile');
       return;
     }
-    navigation.navigate('TabNavigator', { screen: 'VendaroHomePage' });
+    // Back to the tab container under this screen, rather than a second one pushed on top.
+    navigation.popTo('TabNavigator', { screen: 'VendaroHomePage' });
   };
 
   const messageOf = (field: keyof ProfileFormValues & string) =>

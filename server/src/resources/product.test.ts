@@ -532,6 +532,12 @@ for (const dialect of dialects) {
         ['Sona Masoori rice', 'Basmati Rice?Premium'],
       ],
       ['a name that contains "?"', { name: 'rice?prem' }, ['Basmati Rice?Premium']],
+      [
+        'a picked category suggestion: its name with its id',
+        { name: 'Grains', category: 'cat-grains' },
+        ['Wheat', 'Sona Masoori rice', 'Basmati Rice?Premium'],
+      ],
+      ['a category name typed alone', { name: 'vegetables' }, ['Red Onion']],
       ['a wildcard character taken literally', { name: '%' }, []],
       [
         'a category and everything under it',

@@ -424,10 +424,17 @@ export const productResource: Resource = {
       const offset = startIndex(start);
 
       let query = openIds(context);
-      if (name !== '')
-        query = query.where(
-          sql<boolean>`lower(${sql.ref('name')}) like ${likePattern(name)} escape '\\'`,
+      // A suggestion the trader picks is a category name, sent with that category's id: the text
+      // matches the listing's own name or the name of its category or of one above it.
+      if (name !== '') {
+        const namedCategories = context.categories.namedLike(name);
+        query = query.where((eb) =>
+          eb.or([
+            sql<boolean>`lower(${sql.ref('name')}) like ${likePattern(name)} escape '\\'`,
+            ...(namedCategories.length > 0 ? [eb('category_id', 'in', namedCategories)] : []),
+          ]),
         );
+      }
       if (given(locationId)) query = query.where('location_id', '=', locationId);
       if (given(categoryId))
         query = query.where('category_id', 'in', context.categories.subtree(categoryId));
