@@ -21,7 +21,9 @@ export default defineConfig({
   timeout: 90_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 3,
+  // One browser at a time by default: the flows share one service, and a listing posted by one
+  // flow shifts the pages another flow is scrolling through.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 1,
   retries: 0,
   reporter: [
     ['list'],
