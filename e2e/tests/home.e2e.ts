@@ -14,21 +14,34 @@ async function cardIds(feed: Locator): Promise<string[]> {
   );
 }
 
-/** Scrolls the feed down until no further page arrives; resolves with the listings held. */
+/**
+ * Scrolls the feed down until no further page arrives; resolves with every listing seen on the
+ * way. The list draws only a window of its cards, so each view is checked on its own for a card
+ * drawn twice and the ids seen are gathered across views.
+ */
 async function scrollToEnd(page: Page, feed: Locator): Promise<string[]> {
   const box = await feed.boundingBox();
   if (!box) throw new Error('The feed is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  let ids = await cardIds(feed);
+  const seen = new Set(await cardIds(feed));
   let quietRounds = 0;
-  while (quietRounds < 4) {
+  // A page can take a moment to arrive: the feed counts as ended only after several scrolls
+  // that each waited a few seconds in vain for an unseen card.
+  while (quietRounds < 3) {
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(600);
-    const now = await cardIds(feed);
-    quietRounds = now.length === ids.length ? quietRounds + 1 : 0;
-    ids = now;
+    const before = seen.size;
+    await expect
+      .poll(async () => (await cardIds(feed)).filter((id) => !seen.has(id)).length, {
+        timeout: 3000,
+      })
+      .toBeGreaterThan(0)
+      .catch(() => undefined);
+    const view = await cardIds(feed);
+    expect(new Set(view).size, 'no listing is drawn twice').toBe(view.length);
+    view.forEach((id) => seen.add(id));
+    quietRounds = seen.size === before ? quietRounds + 1 : 0;
   }
-  return ids;
+  return [...seen];
 }
 
 test('the home feeds page to their end, refresh, and show a seller', async ({ page }) => {
@@ -46,7 +59,6 @@ test('the home feeds page to their end, refresh, and show a seller', async ({ pa
 
   const everything = await scrollToEnd(page, products);
   expect(everything.length).toBeGreaterThan(30);
-  expect(new Set(everything).size, 'no listing is drawn twice').toBe(everything.length);
 
   await page.getByTestId('productsRefreshButton').click();
   await expect(cardsOf(products)).toHaveCount(firstPage.length);
