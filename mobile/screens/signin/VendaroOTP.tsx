@@ -2,7 +2,7 @@ import { Button } from '@rneui/themed';
 import { StatusBar } from 'expo-status-bar';
 import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { PRIMARY_BG, PRIMARY_TEXT, titleStyle, WHITE } from '../../components/theme';
 import { UIContainer } from '../../components/UIContainer';
@@ -22,6 +22,7 @@ export const RESEND_COUNTDOWN = 30;
 const TICK_MS = 1000;
 
 export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>) {
+  const window = useWindowDimensions();
   const currentDetail = route.params?.currentDetail ?? '';
   const [timer, setTimer] = useState(RESEND_COUNTDOWN);
   const [enableResend, setEnableResend] = useState(false);
@@ -97,45 +98,48 @@ export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>
   });
 
   return (
-    <View style={styles.page}>
+    <ScrollView
+      style={styles.page}
+      // The frame's parts are sized in parts of its height, which a scroll view leaves open.
+      contentContainerStyle={{ height: window.height }}
+      keyboardShouldPersistTaps="handled"
+    >
       <StatusBar style="light" />
       <UIContainer>
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <Text style={[titleStyle, styles.title]}>OTP Verification</Text>
-          <View style={styles.body}>
-            <Text
-              style={styles.sentTo}
-            >{`Code has been sent to ${form.values.currentDetail}`}</Text>
-            <VdInput
-              testID="otpInput"
-              label="Otp"
-              keyboardType="numeric"
-              autoFocus
-              value={form.values.code}
-              onChangeText={form.handleChange('code')}
-              errorMessage={form.touched.code ? form.errors.code : ''}
-              renderErrorMessage
+        <Text style={[titleStyle, styles.title]}>OTP Verification</Text>
+        <View style={styles.body}>
+          <Text style={styles.sentTo}>{`Code has been sent to ${form.values.currentDetail}`}</Text>
+          <VdInput
+            testID="otpInput"
+            label="Otp"
+            keyboardType="numeric"
+            autoFocus
+            value={form.values.code}
+            onChangeText={form.handleChange('code')}
+            errorMessage={form.touched.code ? form.errors.code : ''}
+            renderErrorMessage
+          />
+          <View style={styles.buttons}>
+            <Button
+              testID="resendButton"
+              title={timer > 0 ? `Resend Code (${timer})` : 'Resend Code '}
+              disabled={!enableResend}
+              onPress={handleResendOtp}
+              buttonStyle={styles.button}
+              titleStyle={styles.buttonTitle}
             />
-            <View style={styles.buttons}>
-              <Button
-                testID="resendButton"
-                title={timer > 0 ? `Resend Code (${timer})` : 'Resend Code '}
-                disabled={!enableResend}
-                onPress={handleResendOtp}
-                buttonStyle={styles.button}
-              />
-              <Button
-                testID="verifyButton"
-                title="Verify"
-                loading={loading}
-                onPress={() => form.handleSubmit()}
-                buttonStyle={styles.button}
-              />
-            </View>
+            <Button
+              testID="verifyButton"
+              title="Verify"
+              loading={loading}
+              onPress={() => form.handleSubmit()}
+              buttonStyle={styles.button}
+              titleStyle={styles.buttonTitle}
+            />
           </View>
-        </ScrollView>
+        </View>
       </UIContainer>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -150,5 +154,6 @@ const styles = StyleSheet.create({
     transform: [{ translateY: -20 }],
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 10 },
-  button: { width: 150, backgroundColor: PRIMARY_BG },
+  button: { width: 150, backgroundColor: PRIMARY_BG, paddingHorizontal: 4 },
+  buttonTitle: { fontSize: 16 },
 });
