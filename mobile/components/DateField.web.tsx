@@ -3,7 +3,7 @@ import { createElement, type ChangeEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DateFieldProps } from './DateField';
-import { GREY_TEXT, labelStyle, PRIMARY_BG, WHITE, ERROR } from './theme';
+import { ERROR, GREY_TEXT, labelStyle, PRIMARY_BG, WHITE } from './theme';
 
 export type { DateFieldProps } from './DateField';
 
@@ -54,11 +54,8 @@ export const DateField = observer(function DateField({
         onChange: handleChange,
         style: inputStyle,
       })}
-      {errorMessage ? (
-        <Text style={[styles.error, errorStyle]}>{errorMessage}</Text>
-      ) : (
-        <Text style={[styles.error, errorStyle]}> </Text>
-      )}
+      {/* A blank line keeps the error's room, as the native field does. */}
+      <Text style={[styles.error, errorStyle]}>{errorMessage || ' '}</Text>
     </View>
   );
 });

@@ -27,7 +27,7 @@ export function VendaroModal({
       animationType="none"
       statusBarTranslucent
     >
-      <>{children}</>
+      {children}
     </Overlay>
   );
 }
