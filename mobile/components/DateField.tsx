@@ -9,7 +9,9 @@
  * - `testID`: the test id of the field itself.
  * The field shows the day in the service's date text form, or nothing while it is empty.
  */
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker, {
+  type DateTimePickerChangeEvent,
+} from '@react-native-community/datetimepicker';
 import { observer } from 'mobx-react-lite';
 import { Pressable, View, type StyleProp, type TextStyle } from 'react-native';
 
@@ -38,14 +40,15 @@ export const DateField = observer(function DateField({
   pickerId,
   testID,
 }: DateFieldProps) {
-  const handleChange = (event: DateTimePickerEvent, picked?: Date) => {
-    if (picked && event.type !== 'dismissed') onPicked?.(picked);
-    state.onChange(event, event.type === 'dismissed' ? undefined : picked);
+  const handlePick = (event: DateTimePickerChangeEvent, picked: Date) => {
+    onPicked?.(picked);
+    state.onChange(event, picked);
   };
+  const handleDismiss = () => state.onChange({ type: 'dismissed' }, undefined);
   return (
     <View>
       <Pressable onPress={state.showDatepicker} testID={testID} accessibilityRole="button">
-        <View pointerEvents="none">
+        <View style={{ pointerEvents: 'none' }}>
           <VdInput
             label={label}
             value={toDateText(state.date)}
@@ -61,7 +64,8 @@ export const DateField = observer(function DateField({
           value={state.date ?? new Date()}
           mode={state.mode}
           minimumDate={minimumDate}
-          onChange={handleChange}
+          onValueChange={handlePick}
+          onDismiss={handleDismiss}
         />
       ) : null}
     </View>
