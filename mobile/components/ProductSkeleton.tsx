@@ -7,10 +7,9 @@ export type ProductSkeletonProps = { productCount?: number };
 
 /** Card-shaped placeholders, one under the other, while a page of listings loads. */
 export function ProductSkeleton({ productCount = 2 }: ProductSkeletonProps) {
-  const count = Number.isFinite(productCount) ? Math.max(0, Math.floor(productCount)) : 0;
   return (
     <View testID="productSkeleton">
-      {Array.from({ length: count }, (_, index) => (
+      {Array.from({ length: productCount }, (_, index) => (
         <SkeletonLoader
           key={index}
           type={SKELETON_TYPE.CARD}
