@@ -1,3 +1,5 @@
+import '../components/registerIcons';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
