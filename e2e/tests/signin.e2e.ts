@@ -68,9 +68,12 @@ test('the code field explains its rules only after the first Verify', async ({ p
   await expect(page.getByTestId('otpInput')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('otpInput').fill('12');
   await expect(page.getByText('OTP should be 6 digit')).toHaveCount(0);
+  const buttonsBefore = await page.getByTestId('verifyButton').boundingBox();
 
   await page.getByTestId('verifyButton').click();
   await expect(page.getByText('OTP should be 6 digit')).toBeVisible();
+  // The field keeps its error line's room, so the message does not push the buttons down.
+  expect((await page.getByTestId('verifyButton').boundingBox())?.y).toBe(buttonsBefore?.y);
   await page.getByTestId('otpInput').fill('12a');
   await expect(page.getByText('Must be only digits')).toBeVisible();
 });

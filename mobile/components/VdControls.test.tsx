@@ -92,6 +92,22 @@ describe('VdInput', () => {
     expect(box).not.toHaveProperty('marginTop');
   });
 
+  // The error line is the last text the input draws, under its box.
+  const errorLine = () => {
+    const texts = screen
+      .getByTestId('RNE__Input__view-wrapper')
+      .findAll((node) => String(node.type) === 'Text');
+    return texts[texts.length - 1];
+  };
+
+  it.each([
+    ['keeps its room with a blank while there is no message', '', ' '],
+    ['shows the message when there is one', 'OTP is required', 'OTP is required'],
+  ])('asked to keep the error line, %s', (_case, message, shown) => {
+    render(<VdInput label="Otp" errorMessage={message} renderErrorMessage />);
+    expect(errorLine().props.children).toBe(shown);
+  });
+
   it("shows an error in the toolkit's own style when the caller gives none", () => {
     render(<VdInput label="Otp" errorMessage="OTP is required" />);
     expect(screen.getByText('OTP is required')).toHaveStyle({ fontSize: 12, margin: 5 });

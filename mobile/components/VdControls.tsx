@@ -22,8 +22,14 @@ export type VdInputHandle = { focus(): void; blur(): void; clear(): void; isFocu
 
 export type VdInputProps = Omit<InputProps, 'ref'> & { ref?: Ref<VdInputHandle> };
 
-/** The labelled text input: every option the caller gives replaces the kit's value whole. */
+/**
+ * The labelled text input: every option the caller gives replaces the kit's value whole. With
+ * `renderErrorMessage` the error line keeps its room while there is no message.
+ */
 export function VdInput({ ref, ...props }: VdInputProps) {
+  // An empty error line has no height on the web, so a message appearing would push everything
+  // under the field down; a blank holds one line.
+  const errorMessage = props.renderErrorMessage && !props.errorMessage ? ' ' : props.errorMessage;
   return (
     <Input
       // The toolkit's ref types contradict each other (a text input and its own props at once);
@@ -33,6 +39,7 @@ export function VdInput({ ref, ...props }: VdInputProps) {
       inputContainerStyle={inputContainerStyle}
       inputStyle={inputStyle}
       {...props}
+      errorMessage={errorMessage}
     />
   );
 }
