@@ -210,8 +210,10 @@ export class ProductStore {
     return list;
   }
 
-  /** `type` is the tab the listing was closed from, not a value read from the listing. */
-  /** Hands back what the client yields, so My products can tell a failed close from a done one. */
+  /**
+   * `type` is the tab the listing was closed from, not a value read from the listing. Hands back
+   * what the client yields, so My products can tell a failed close from a done one.
+   */
   async closeProduct(
     productId: string | undefined,
     type: ProductType,
