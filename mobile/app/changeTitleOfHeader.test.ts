@@ -36,6 +36,12 @@ describe('the editor tab title', () => {
     });
   });
 
+  it('titles a frozen route without writing into it', () => {
+    const route = Object.freeze({ params: Object.freeze({ productType: 0 }) });
+    expect(() => changeTitleOfHeader(route)).not.toThrow();
+    expect(changeTitleOfHeader(route)).toBe('Create new product');
+  });
+
   it('leaves the parameters of a listing opened from My products as they came', () => {
     const params = { productId: 'l1', title: 'Edit Product', mode: 1, fromCard: true };
     const route = { params };
