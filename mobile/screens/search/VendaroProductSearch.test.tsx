@@ -234,13 +234,32 @@ describe('product suggestions', () => {
     await showSearch();
     fireEvent(productField(), 'focus');
     await press('productSuggestion-cat-wheat');
-    fireEvent(productField(), 'focus');
     await press('productClearIcon');
     expect(productField().props.value).toBe('');
     expect(lastSearch()).toEqual(['', '', '', 10, 500, '', '', '', 0]);
     expect(screen.queryByTestId('productPanel')).toBeNull();
   });
 });
+
+it.each([
+  ['product', 'productSearchInput', 'productSuggestion-cat-wheat', 'productClearIcon'],
+  ['location', 'locationSearchInput', 'locationSuggestion-loc-pune', 'locationClearIcon'],
+])(
+  'offers the %s clear icon for a text a pick put into the field after it was emptied',
+  async (_field, input, suggestion, clearIcon) => {
+    locationSearch.mockResolvedValue([pune]);
+    await showSearch();
+    fireEvent(screen.getByTestId(input), 'focus');
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId(input), 'P');
+    });
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId(input), '');
+    });
+    await press(suggestion);
+    expect(screen.getByTestId(clearIcon)).toBeVisible();
+  },
+);
 
 describe('location search', () => {
   it('shows the answer to the newest text even when an older answer arrives last', async () => {

@@ -89,6 +89,10 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
   const runningSearches = useRef(0);
   // Location searches overlap while the user types; only the answer to the newest text may land.
   const latestLocationSearch = useRef(0);
+  // The search bar decides whether to draw its clear icon from what was typed into it, so a text
+  // put there by a pick would have none until the next focus; a fresh bar reads the new text.
+  const [productFieldKey, setProductFieldKey] = useState(0);
+  const [locationFieldKey, setLocationFieldKey] = useState(0);
 
   const replaceResults = (list: Product[]) => {
     heldResults.current = list;
@@ -158,6 +162,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
 
   const handleTextPress = async (_id: string, name: string) => {
     setProductText(name);
+    setProductFieldKey((key) => key + 1);
     setSelectedCategoryId(_id);
     searching.showModal();
     try {
@@ -201,6 +206,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
     }
     setLocationPanelShown(false);
     setLocationText(`${district}, ${state}`);
+    setLocationFieldKey((key) => key + 1);
     replaceResults(page);
     setSelectedLocationId(_id);
   };
@@ -372,6 +378,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
             <MaterialIcons name="keyboard-backspace" size={28} color={WHITE} />
           </Pressable>
           <SearchBar
+            key={productFieldKey}
             platform="ios"
             testID="productSearchInput"
             placeholder="Product name"
@@ -406,6 +413,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
         <View style={styles.row}>
           <MaterialIcons name="gps-fixed" size={24} color={WHITE} />
           <SearchBar
+            key={locationFieldKey}
             platform="ios"
             testID="locationSearchInput"
             placeholder="Type location here..."
