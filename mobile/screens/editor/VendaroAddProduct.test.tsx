@@ -318,6 +318,30 @@ describe('VendaroAddProduct submit', () => {
     );
   });
 
+  it('does not upload a photo picked on an abandoned form over the listing opened next', async () => {
+    jest.mocked(pickFromGallery).mockResolvedValue(photo);
+    renderEditor();
+    await settle();
+    fireEvent.press(screen.getByTestId('editPhotoButton'));
+    fireEvent.press(screen.getByText('Gallery'));
+    await settle();
+    productStore.setCurrentStateDetails({
+      productId: 'listing-7',
+      title: 'Edit Product',
+      mode: 1,
+      fromCard: true,
+    });
+    await focusAgain();
+    expect(screen.getByTestId('productPhoto').props.source).toEqual([
+      { uri: 'https://images.test/onion.jpg' },
+    ]);
+    await save();
+    expect(productStore.updateProductById).toHaveBeenCalledWith(
+      expect.objectContaining({ _id: 'listing-7', imageUrl: 'https://images.test/onion.jpg' }),
+    );
+    expect(productStore.uploadProductImage).not.toHaveBeenCalled();
+  });
+
   it('keeps the form for another attempt when the service does not save it', async () => {
     jest
       .mocked(productStore.insertProduct)

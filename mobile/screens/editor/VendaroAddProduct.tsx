@@ -104,6 +104,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
   const [initialValues] = useState<ProductFormValues>(() => ({ ...productDefaultValues }));
   const formRef = useRef<FormikProps<ProductFormValues> | null>(null);
   const focusSink = useRef<TextInput>(null);
+  const scrollRef = useRef<ScrollView>(null);
   const latestSearch = useRef(0);
 
   const photoIsPicked = imageAddress !== '' && Boolean(pickedPhoto?.uri);
@@ -127,6 +128,9 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
     setCategoryText(asText(listing.category));
     const localCopy = listing.imageUri && (await fileExists(listing.imageUri));
     setImageAddress(localCopy ? asText(listing.imageUri) : asText(listing.imageUrl));
+    // A photo picked on a form that was left unsaved belongs to no listing: kept, it would be
+    // uploaded over this listing's photo while the card shows the listing's own.
+    setPickedPhoto(undefined);
     formRef.current?.setValues(listing as ProductFormValues);
     typeSelection.setSelectedValue(listing.type);
     unitSelection.setSelectedValue(listing.quantityType);
@@ -148,6 +152,8 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
   };
 
   const getStateData = async () => {
+    // The tab is kept between visits; each arrival starts at the top of its form.
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
     const context = productStore.currentState ?? {};
     if (Object.keys(context).length > 0) {
       setEditing(context.mode === 1);
@@ -306,7 +312,11 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
         onSubmit={handleFormSubmit}
       >
         {(form) => (
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            ref={scrollRef}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
             <ProductPhotoCard imageAddress={imageAddress} onEditPress={photoSheet.showModal} />
             <View style={styles.form}>
               <VdInput
@@ -326,7 +336,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
                 inputContainerStyle={textAreaContainer}
                 testID="productDescriptionInput"
               />
-              <View style={styles.row}>
+              <View style={styles.pickerRow}>
                 <Picker
                   style={styles.picker}
                   selectedValue={typeSelection.selectedValue}
@@ -394,6 +404,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
                 </View>
               </View>
               <Picker
+                style={styles.currencyPicker}
                 selectedValue={currencySelection.selectedValue}
                 onValueChange={(value) => currencySelection.setSelectedValue(Number(value))}
                 dropdownIconColor={PRIMARY_BG}
@@ -506,7 +517,10 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 10, paddingTop: 10 },
   row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
+  // The pickers line up with the boxes of the inputs around them, which sit 10 in from the form.
+  pickerRow: { flexDirection: 'row', gap: 28, marginHorizontal: 10, marginVertical: 8 },
   picker: { flex: 1, color: PRIMARY_TEXT },
+  currencyPicker: { color: PRIMARY_TEXT, marginHorizontal: 10, marginBottom: 12 },
   focusSink: { width: 0, height: 0, padding: 0, borderWidth: 0 },
   submitWrapper: { marginBottom: 12 },
   loadingOverlay: { padding: 24, alignItems: 'center', justifyContent: 'center' },
