@@ -72,6 +72,13 @@ describe('productValidation', () => {
       { quantityMin: 'It must be less than maximum', quantityMax: 'Please enter a valid quantity' },
     ],
     ['a blank inside the number', { quantityMin: '1 000', quantityMax: '2 000' }, {}],
+    ['decimal fractions', { quantityMin: '.5', quantityMax: '2.', priceMin: '-1.25' }, {}],
+    [
+      'a hexadecimal maximum',
+      { quantityMax: '0x10' },
+      { quantityMin: 'It must be less than maximum', quantityMax: 'Please enter a valid quantity' },
+    ],
+    ['an endless price', { priceMin: 'Infinity' }, { priceMin: 'Please enter a valid price' }],
     ['a zero minimum', { quantityMin: '0' }, { quantityMin: 'Value should be greater than zero' }],
     [
       'a negative minimum',

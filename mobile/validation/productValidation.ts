@@ -22,6 +22,9 @@ export type ProductFormValues = {
   [field: string]: unknown;
 };
 
+// Decimal notation only: Number() alone would also take "0x10" as 16 and "Infinity".
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
 /**
  * A typed quantity or price, read after dropping any white space ("1 000" is 1000). Unlike
  * yup's own coercion this refuses trailing text, so "1,5" is not quietly read as 1.
@@ -30,7 +33,7 @@ function readNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return NaN;
   const compact = value.replace(/\s/g, '');
-  return compact === '' ? NaN : Number(compact);
+  return DECIMAL.test(compact) ? Number(compact) : NaN;
 }
 
 function readMoment(value: unknown): number {
