@@ -185,6 +185,7 @@ describe('VendaroProduct', () => {
     expect(screen.getByTestId('closeCommentInput').props.value).toBe('');
     fireEvent.press(screen.getByText('Close Demand'));
     expect(productStore.closeProduct).toHaveBeenLastCalledWith('d2', 1, '');
+    await act(async () => {});
   });
 
   it.each([
