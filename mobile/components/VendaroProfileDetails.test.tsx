@@ -58,10 +58,13 @@ it.each([
   expect(screen.getByTestId('sellerName').props.children).toBe(' ');
 });
 
-it('closes with its "close" button', async () => {
+it.each([
+  ['its "close" button', () => screen.getByText('close')],
+  ['a press on the backdrop', () => screen.getByTestId('RNE__Overlay__backdrop')],
+])('closes with %s', async (_case, target) => {
   const toggle = await showPopup(seller);
   await act(async () => {
-    fireEvent.press(screen.getByText('close'));
+    fireEvent.press(target());
   });
   expect(toggle.visible).toBe(false);
   expect(screen.queryByTestId('sellerProfile')).toBeNull();

@@ -170,13 +170,20 @@ describe.each(feeds)('the $name feed', ({ name, Feed, flag, held, hold }) => {
     expect(requests[1].param).toBe(`viewer-1?${flag}?pune-1?1`);
   });
 
-  it('ends the refresh spinner when a refresh fails', async () => {
+  it('ends the refresh spinner and allows paging again when a refresh fails', async () => {
+    hold(listings('a'));
     await show(Feed);
-    await requests[0].answer(page('a'));
+    await requests[0].answer(page());
+    await endReached();
+    expect(requests).toHaveLength(1);
+
     await pullToRefresh();
     await requests[1].answer({ code: 500 });
     expect(feed().props.refreshing).toBe(false);
     expect(drawnIds()).toEqual(['a']);
+
+    await endReached();
+    expect(requests[2].param).toBe(`viewer-1?${flag}?pune-1?1`);
   });
 
   it('asks nothing and shows no stuck loading state without a stored profile', async () => {

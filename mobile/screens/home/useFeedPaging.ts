@@ -93,10 +93,11 @@ export function useFeedPaging({ loadPage }: FeedPagingOptions): FeedPaging {
     try {
       const profile = await readStoredProfile();
       await loadPage(profile._id, profile.locationId, true);
-      setHasMore(true);
     } catch (error) {
       console.warn('Could not refresh the listings', error);
     } finally {
+      // Also after a failed refresh: a feed that had run dry can then try its next page again.
+      setHasMore(true);
       if (ownCount === refreshCount.current) setRefreshing(false);
     }
   }, [loadPage]);
