@@ -109,6 +109,11 @@ test('a photo uploaded from a file shows on the profile tab after a reload', asy
   const own = await serviceCall<Record<string, unknown>>(page, 'GET', 'profile', 'GET_PROFILE');
   expect(own.result?.businessImage).toEqual(expect.stringMatching(/\S/));
 
+  // The tab read its photo when it was first shown and keeps it for this tab container.
+  await page.getByRole('link', { name: 'Go back' }).click();
+  await expect(page.getByTestId('logoutButton')).toBeVisible();
+  expect(await profilePhotoAddress(page)).toBe(before);
+
   await page.reload();
   await expectHomeTab(page);
   await openProfileTab(page);

@@ -74,6 +74,8 @@ async function pickDistrict(text: string, location: LocationRecord) {
   fireEvent(screen.getByTestId('districtInput'), 'focus');
   fireEvent.changeText(screen.getByTestId('districtSearchInput'), text);
   fireEvent.press(await screen.findByText(`${location.district} , ${location.state}`));
+  // Let the form finish checking the new district before the test looks.
+  await act(async () => undefined);
 }
 
 beforeEach(() => {
@@ -208,6 +210,26 @@ describe('submit', () => {
       userId: 'uid-1',
       phoneNo: '+911111111111',
       locationId: 'loc-nashik',
+    });
+  });
+
+  it('sends the photo fields the editor opened with after an upload in the same visit', async () => {
+    jest.mocked(pickFromGallery).mockResolvedValue(picked);
+    jest
+      .spyOn(profileStore, 'uploadProfileImage')
+      .mockResolvedValue({ code: 200, isSuccess: true, message: 'Image uploaded' });
+    const update = jest.spyOn(profileStore, 'updateProfile').mockResolvedValue(undefined);
+    await renderEditor(filled);
+    fireEvent.press(screen.getByTestId('editPhotoButton'));
+    fireEvent.press(screen.getByText('Gallery'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Image uploaded'));
+
+    fireEvent.press(screen.getByText('Update'));
+
+    await waitFor(() => expect(update).toHaveBeenCalled());
+    expect(update.mock.calls[0]?.[0]).toMatchObject({
+      businessImage: 'https://photos.test/p1.png',
+      imageUri: 'file:///old.png',
     });
   });
 
