@@ -15,7 +15,14 @@ const inputContainerStyle: ViewStyle = {
   borderColor: PRIMARY_BG,
 };
 
-const inputStyle = { textAlign: 'left', marginHorizontal: 4, ...placeholderStyle } as const;
+// minWidth 0 lets the text field shrink with its box in a narrow column (the web gives inputs an
+// intrinsic width of their own).
+const inputStyle = {
+  textAlign: 'left',
+  marginHorizontal: 4,
+  minWidth: 0,
+  ...placeholderStyle,
+} as const;
 
 /** What a screen can do with a VdInput through its ref. */
 export type VdInputHandle = { focus(): void; blur(): void; clear(): void; isFocused(): boolean };
