@@ -364,6 +364,21 @@ describe('paging', () => {
     expect(lastSearch()[8]).toBe(10);
     await act(async () => secondPage.resolve([]));
   });
+  it('drops a page that lands after a new search has started', async () => {
+    const latePage = deferred<Product[]>();
+    search
+      .mockResolvedValueOnce(listings(0, 10))
+      .mockReturnValueOnce(latePage.promise)
+      .mockResolvedValueOnce(listings(100, 2));
+    await showSearch();
+    await press('searchIcon');
+    await reachEnd();
+    await press('searchIcon');
+    expect(cards()).toHaveLength(2);
+    await act(async () => latePage.resolve(listings(10, 10)));
+    expect(cards()).toHaveLength(2);
+    expect(screen.getByTestId('productCard-listing-100')).toBeTruthy();
+  });
 });
 
 describe('a search that fails', () => {

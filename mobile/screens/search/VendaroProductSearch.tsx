@@ -87,6 +87,9 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
   const heldResults = useRef<Product[]>([]);
   const hasMore = useRef(true);
   const runningSearches = useRef(0);
+  // Every search from the start opens a new result list; a page asked for under an older list
+  // belongs to another search and is dropped when it lands.
+  const resultList = useRef(0);
   // Location searches overlap while the user types; only the answer to the newest text may land.
   const latestLocationSearch = useRef(0);
   // The search bar decides whether to draw its clear icon from what was typed into it, so a text
@@ -119,6 +122,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
     );
 
   const fetchFilteredProducts = async (values: SearchValues): Promise<Product[]> => {
+    if (values[8] === 0) resultList.current += 1;
     hasMore.current = true;
     runningSearches.current += 1;
     try {
@@ -275,10 +279,12 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
     // A page asked for while another search runs would start at a count that is about to change.
     if (!hasMore.current || runningSearches.current > 0) return;
     setLoadingMore(true);
+    const list = resultList.current;
     try {
       const page = await fetchFilteredProducts(
         searchFor({ kind: 'loadMore', startIndex: heldResults.current.length }),
       );
+      if (list !== resultList.current) return;
       appendResults(page);
       if (page.length === 0) hasMore.current = false;
       setProductPanelShown(false);
