@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { PRIMARY_BG, WHITE } from '../components/theme';
 import { VendaroEditProfileNew } from '../screens/profile/VendaroEditProfileNew';
 import { VendaroProductSearch } from '../screens/search/VendaroProductSearch';
 import { VendaroLogin } from '../screens/signin/VendaroLogin';
@@ -23,6 +24,9 @@ export function StackNavigator() {
         component={VendaroEditProfileNew}
         options={{
           headerShown: true,
+          // Green like the tabs' headers: the header is drawn under the light status bar.
+          headerStyle: { backgroundColor: PRIMARY_BG },
+          headerTintColor: WHITE,
           headerBackTitle: 'Back',
           headerShadowVisible: false,
           headerTitleAlign: 'center',
