@@ -96,11 +96,24 @@ test('the home feeds page to their end, refresh, and show a seller', async ({ pa
   await expect(localCard.getByText(/^Category : /)).toHaveCount(0);
 });
 
-test('the search field opens the search screen', async ({ page }) => {
+test('the search field opens the search screen, and coming back fetches nothing', async ({
+  page,
+}) => {
   await signInThroughUi(page);
   await fillProfile(page);
 
   await expect(cardsOf(page.getByTestId('productsFeed')).first()).toBeVisible({ timeout: 30_000 });
+  await expect(cardsOf(page.getByTestId('locationFeed')).first()).toBeAttached();
+  const feedRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('GET_ALL_PRODUCTS')) feedRequests.push(request.url());
+  });
+
   await page.getByTestId('homeSearchInput').click();
   await expect(page.getByTestId('productSearchInput')).toBeVisible();
+  await page.getByTestId('searchBackIcon').click();
+  await expect(page.getByTestId('productSearchInput')).toBeHidden();
+  await expect(cardsOf(page.getByTestId('productsFeed')).first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(feedRequests, 'feed requests after the round trip').toEqual([]);
 });

@@ -7,6 +7,7 @@ import { VendaroLogin } from '../screens/signin/VendaroLogin';
 import { VendaroOTP } from '../screens/signin/VendaroOTP';
 import { Root } from './Root';
 import type { StackParamList } from './routes';
+import { searchPresentation } from './searchPresentation';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -16,7 +17,11 @@ export function StackNavigator() {
     <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Root" component={Root} />
       <Stack.Screen name="TabNavigator" component={TabNavigator} />
-      <Stack.Screen name="VendaroProductSearch" component={VendaroProductSearch} />
+      <Stack.Screen
+        name="VendaroProductSearch"
+        component={VendaroProductSearch}
+        options={searchPresentation}
+      />
       <Stack.Screen name="VendaroOTP" component={VendaroOTP} />
       <Stack.Screen name="VendaroLogin" component={VendaroLogin} />
       <Stack.Screen
