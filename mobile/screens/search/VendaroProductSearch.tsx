@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { SearchBar } from '@rneui/themed';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -24,6 +23,7 @@ import type { StackScreenProps } from '../../app/routes';
 import { categoryStore } from '../../stores/CategoryStore';
 import { locationStore, type LocationRecord } from '../../stores/LocationStore';
 import { productStore, type Product } from '../../stores/ProductStore';
+import { SearchField } from './SearchField';
 import { filterCategoryNames, toSuggestionKey } from './searchSuggestions';
 import {
   type AppliedFilters,
@@ -383,28 +383,15 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
           >
             <MaterialIcons name="keyboard-backspace" size={28} color={WHITE} />
           </Pressable>
-          <SearchBar
+          <SearchField
             key={productFieldKey}
-            platform="ios"
-            testID="productSearchInput"
+            name="product"
             placeholder="Product name"
             value={productText}
+            busy={searching.visible}
             onChangeText={handleTextChange}
             onFocus={handleInputFocus}
             onClear={hanldeProductSearchClear}
-            returnKeyType="search"
-            showLoading={searching.visible}
-            loadingProps={{ color: PRIMARY_BG, testID: 'productSearchBusy' }}
-            cancelButtonTitle="Clear"
-            cancelButtonProps={{ color: WHITE }}
-            searchIcon={false}
-            clearIcon={{
-              type: 'material',
-              name: 'clear',
-              pressableProps: { testID: 'productClearIcon' },
-            }}
-            containerStyle={styles.searchContainer}
-            inputContainerStyle={styles.searchInput}
           />
           <Pressable
             testID="searchIcon"
@@ -418,28 +405,15 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
         </View>
         <View style={styles.row}>
           <MaterialIcons name="gps-fixed" size={24} color={WHITE} />
-          <SearchBar
+          <SearchField
             key={locationFieldKey}
-            platform="ios"
-            testID="locationSearchInput"
+            name="location"
             placeholder="Type location here..."
             value={locationText}
+            busy={searching.visible}
             onChangeText={handleLocationChange}
             onFocus={hanldeLocationFocus}
             onClear={hanldeLocationSearchClear}
-            returnKeyType="search"
-            showLoading={searching.visible}
-            loadingProps={{ color: PRIMARY_BG, testID: 'locationSearchBusy' }}
-            cancelButtonTitle="Clear"
-            cancelButtonProps={{ color: WHITE }}
-            searchIcon={false}
-            clearIcon={{
-              type: 'material',
-              name: 'clear',
-              pressableProps: { testID: 'locationClearIcon' },
-            }}
-            containerStyle={styles.searchContainer}
-            inputContainerStyle={styles.searchInput}
           />
           <Pressable
             testID="filterIcon"
@@ -492,13 +466,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   header: { backgroundColor: PRIMARY_BG, paddingHorizontal: 8, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  searchContainer: {
-    flex: 1,
-    backgroundColor: PRIMARY_BG,
-    paddingTop: 4,
-    paddingBottom: 4,
-  },
-  searchInput: { backgroundColor: WHITE },
   panel: { backgroundColor: WHITE, paddingBottom: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: PRIMARY_TEXT, fontSize: 16 },

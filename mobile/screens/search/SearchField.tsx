@@ -1,0 +1,49 @@
+import { SearchBar } from '@rneui/themed';
+import { StyleSheet } from 'react-native';
+
+import { PRIMARY_BG, WHITE } from '../../components/theme';
+
+type SearchFieldProps = {
+  /** "product" or "location": the prefix of the field's test ids. */
+  name: 'product' | 'location';
+  placeholder: string;
+  value: string;
+  busy: boolean;
+  onChangeText: (text: string) => void;
+  onFocus: () => void;
+  onClear: () => void;
+};
+
+/** One of the search screen's two fields: a search bar with "Clear", a clear icon and a busy state. */
+export function SearchField({ name, busy, ...handlers }: SearchFieldProps) {
+  return (
+    <SearchBar
+      platform="ios"
+      testID={`${name}SearchInput`}
+      returnKeyType="search"
+      showLoading={busy}
+      loadingProps={{ color: PRIMARY_BG, testID: `${name}SearchBusy` }}
+      cancelButtonTitle="Clear"
+      cancelButtonProps={{ color: WHITE }}
+      searchIcon={false}
+      clearIcon={{
+        type: 'material',
+        name: 'clear',
+        pressableProps: { testID: `${name}ClearIcon` },
+      }}
+      containerStyle={styles.container}
+      inputContainerStyle={styles.input}
+      {...handlers}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: PRIMARY_BG,
+    paddingTop: 4,
+    paddingBottom: 4,
+  },
+  input: { backgroundColor: WHITE },
+});
