@@ -71,6 +71,26 @@ const formMessage = (form: FormikProps<ProductFormValues>, field: string): strin
   return touched && typeof message === 'string' ? message : undefined;
 };
 
+type NumberFieldName = 'quantityMin' | 'quantityMax' | 'priceMin' | 'priceMax';
+
+/** One of the half-width number fields: quantities and prices as the trader types them. */
+const numberField = (
+  form: FormikProps<ProductFormValues>,
+  field: NumberFieldName,
+  label: string,
+) => (
+  <View style={styles.half}>
+    <VdInput
+      label={label}
+      value={asText(form.values[field])}
+      onChangeText={form.handleChange(field)}
+      keyboardType="numeric"
+      errorMessage={formMessage(form, field)}
+      testID={`${field}Input`}
+    />
+  </View>
+);
+
 export const VendaroAddProduct = observer(function VendaroAddProduct({
   navigation,
   route,
@@ -360,48 +380,12 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
                 </Picker>
               </View>
               <View style={styles.row}>
-                <View style={styles.half}>
-                  <VdInput
-                    label="Minimum quantity"
-                    value={asText(form.values.quantityMin)}
-                    onChangeText={form.handleChange('quantityMin')}
-                    keyboardType="numeric"
-                    errorMessage={formMessage(form, 'quantityMin')}
-                    testID="quantityMinInput"
-                  />
-                </View>
-                <View style={styles.half}>
-                  <VdInput
-                    label="Maximum quantity"
-                    value={asText(form.values.quantityMax)}
-                    onChangeText={form.handleChange('quantityMax')}
-                    keyboardType="numeric"
-                    errorMessage={formMessage(form, 'quantityMax')}
-                    testID="quantityMaxInput"
-                  />
-                </View>
+                {numberField(form, 'quantityMin', 'Minimum quantity')}
+                {numberField(form, 'quantityMax', 'Maximum quantity')}
               </View>
               <View style={styles.row}>
-                <View style={styles.half}>
-                  <VdInput
-                    label="Unit price Min"
-                    value={asText(form.values.priceMin)}
-                    onChangeText={form.handleChange('priceMin')}
-                    keyboardType="numeric"
-                    errorMessage={formMessage(form, 'priceMin')}
-                    testID="priceMinInput"
-                  />
-                </View>
-                <View style={styles.half}>
-                  <VdInput
-                    label="Unit price Max"
-                    value={asText(form.values.priceMax)}
-                    onChangeText={form.handleChange('priceMax')}
-                    keyboardType="numeric"
-                    errorMessage={formMessage(form, 'priceMax')}
-                    testID="priceMaxInput"
-                  />
-                </View>
+                {numberField(form, 'priceMin', 'Unit price Min')}
+                {numberField(form, 'priceMax', 'Unit price Max')}
               </View>
               <Picker
                 style={styles.currencyPicker}
