@@ -19,6 +19,11 @@ export default defineConfig([
     settings: { 'import/resolver': { typescript: { project: 'mobile/tsconfig.json' } } },
   },
   {
+    // jest.mock factories run before imports, so they can only load modules with require().
+    files: ['mobile/test/**/*.ts', 'mobile/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}'],
     extends: [tseslint.configs.recommended],
   },
