@@ -224,6 +224,16 @@ const newestFirst = (query: ProductQuery) =>
  * One page of a paged list. The page's ids are found first and the records read after, so that
  * skipping to a deep page walks only the index instead of reading every record it skips.
  */
+/** A listing as it stands now, in its wire form: what every write answers with. */
+async function listingWire(context: Context, id: string) {
+  const row = await context.db
+    .selectFrom('products')
+    .selectAll()
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+  return productWire(row, context);
+}
+
 async function answerPage(context: Context, ids: IdQuery, offset: number, message: string) {
   const page = ids
     .orderBy('created_at', 'desc')
@@ -350,12 +360,7 @@ export const productResource: Resource = {
           updated_at: time,
         })
         .execute();
-      const row = await context.db
-        .selectFrom('products')
-        .selectAll()
-        .where('id', '=', id)
-        .executeTakeFirstOrThrow();
-      return ok(productWire(row, context), 'Product created');
+      return ok(await listingWire(context, id), 'Product created');
     },
   },
 
@@ -376,12 +381,7 @@ export const productResource: Resource = {
         })
         .where('id', '=', listing.id)
         .execute();
-      const row = await context.db
-        .selectFrom('products')
-        .selectAll()
-        .where('id', '=', listing.id)
-        .executeTakeFirstOrThrow();
-      return ok(productWire(row, context), 'Product updated');
+      return ok(await listingWire(context, listing.id), 'Product updated');
     },
   },
 
@@ -472,12 +472,7 @@ export const productResource: Resource = {
         })
         .where('id', '=', listing.id)
         .execute();
-      const row = await context.db
-        .selectFrom('products')
-        .selectAll()
-        .where('id', '=', listing.id)
-        .executeTakeFirstOrThrow();
-      return ok(productWire(row, context), 'Product closed');
+      return ok(await listingWire(context, listing.id), 'Product closed');
     },
   },
 
@@ -513,12 +508,7 @@ export const productResource: Resource = {
         .where('id', '=', listing.id)
         .execute();
       await context.photos.remove(listing.photo_file);
-      const row = await context.db
-        .selectFrom('products')
-        .selectAll()
-        .where('id', '=', listing.id)
-        .executeTakeFirstOrThrow();
-      return ok(productWire(row, context), 'Product image uploaded');
+      return ok(await listingWire(context, listing.id), 'Product image uploaded');
     },
   },
 
