@@ -7,7 +7,7 @@ import type { ProductTable } from '../db/schema.ts';
 import type { PhotoStore } from '../photos.ts';
 import { categoryIdOf, locationIdOf, SEED_DATA_DIR } from './reference.ts';
 
-interface DemoTrader {
+export interface DemoTrader {
   phoneNo: string;
   firstName: string;
   lastName: string;
@@ -21,7 +21,7 @@ interface DemoTrader {
   billingZipcode: string;
 }
 
-interface DemoListing {
+export interface DemoListing {
   trader: number;
   name: string;
   description: string;

@@ -2,38 +2,12 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 
+import type { DemoListing, DemoTrader } from '../demo.ts';
+
 type CategoryNode = { name: string; children?: CategoryNode[] };
 type District = { district: string; state: string };
-type Trader = Record<
-  | 'phoneNo'
-  | 'firstName'
-  | 'lastName'
-  | 'businessName'
-  | 'email'
-  | 'billingAddress1'
-  | 'billingAddress2'
-  | 'billingCity'
-  | 'district'
-  | 'state'
-  | 'billingZipcode',
-  string
->;
-type Listing = {
-  trader: number;
-  name: string;
-  description: string;
-  type: number;
-  quantityMin: number;
-  quantityMax: number;
-  quantityType: number;
-  priceMin: number;
-  priceMax: number;
-  pricingType: number;
-  startInDays: number;
-  lengthDays: number;
-  categoryPath: string[];
-  photo: string;
-};
+// Every demo listing the data ships names its photo.
+type Listing = DemoListing & { photo: string };
 
 const here = new URL('./', import.meta.url);
 const photoDir = new URL('demo/photos/', here);
@@ -42,7 +16,7 @@ const readJson = <T>(name: string): T =>
 
 const categories = readJson<CategoryNode[]>('categories.json');
 const { source, districts } = readJson<{ source: string; districts: District[] }>('districts.json');
-const traders = readJson<Trader[]>('demo/traders.json');
+const traders = readJson<DemoTrader[]>('demo/traders.json');
 const listings = readJson<Listing[]>('demo/listings.json');
 
 // Each checker returns every offender, so one failing run names all of them.
