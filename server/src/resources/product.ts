@@ -220,10 +220,6 @@ const openIds = (context: Context): IdQuery =>
 const newestFirst = (query: ProductQuery) =>
   query.orderBy('created_at', 'desc').orderBy('id', 'desc');
 
-/**
- * One page of a paged list. The page's ids are found first and the records read after, so that
- * skipping to a deep page walks only the index instead of reading every record it skips.
- */
 /** A listing as it stands now, in its wire form: what every write answers with. */
 async function listingWire(context: Context, id: string) {
   const row = await context.db
@@ -234,6 +230,10 @@ async function listingWire(context: Context, id: string) {
   return productWire(row, context);
 }
 
+/**
+ * One page of a paged list. The page's ids are found first and the records read after, so that
+ * skipping to a deep page walks only the index instead of reading every record it skips.
+ */
 async function answerPage(context: Context, ids: IdQuery, offset: number, message: string) {
   const page = ids
     .orderBy('created_at', 'desc')
