@@ -36,10 +36,23 @@ describe('the editor tab title', () => {
     });
   });
 
-  it('titles a frozen route without writing into it', () => {
-    const route = Object.freeze({ params: Object.freeze({ productType: 0 }) });
+  const readOnlyMember = (params?: object) => {
+    const route = {};
+    Object.defineProperty(route, 'params', { value: params, writable: false, enumerable: true });
+    return route;
+  };
+  it.each([
+    ['a frozen route', Object.freeze({ params: Object.freeze({ productType: 0 }) })],
+    ['a frozen route without parameters', Object.freeze({})],
+    ['a route whose members are read-only', readOnlyMember({ productType: 0 })],
+    [
+      'a read-only route opened from My products',
+      readOnlyMember({ productId: 'l1', title: 'Edit Product', mode: 1, fromCard: true }),
+    ],
+  ])('titles %s without writing into it', (_case, route: { params?: object }) => {
+    const before = route.params;
     expect(() => changeTitleOfHeader(route)).not.toThrow();
-    expect(changeTitleOfHeader(route)).toBe('Create new product');
+    expect(route.params).toBe(before);
   });
 
   it('leaves the parameters of a listing opened from My products as they came', () => {
