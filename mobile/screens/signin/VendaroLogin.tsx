@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -61,7 +62,11 @@ export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
             <VdButton
               testID="sendOtpButton"
               title="Send OTP"
-              icon={{ name: 'arrow-right', type: 'material', size: 15, color: WHITE }}
+              icon={
+                // A plain glyph: the toolkit's icon gives itself the button role, which the web
+                // draws as a button nested in the button.
+                <MaterialIcons name="arrow-right" size={15} color={WHITE} style={styles.sendIcon} />
+              }
               iconRight
               loading={loading}
               onPress={handleFormSubmit}
@@ -85,4 +90,5 @@ const styles = StyleSheet.create({
   form: { width: '100%', height: '70%', padding: 20, alignItems: 'center' },
   error: { color: ERROR, margin: 10 },
   send: { marginTop: 50, alignItems: 'center' },
+  sendIcon: { marginHorizontal: 5 },
 });
