@@ -73,12 +73,14 @@ const photoUpload = z.object({
   profileId: idParam('profileId'),
 });
 
-async function readProfile(context: Context, id: string) {
-  return context.db
+/** The own profile as it stands now, in its wire form: what every change answers with. */
+async function answerOwnProfile(context: Context, id: string, message: string) {
+  const profile = await context.db
     .selectFrom('profiles')
     .selectAll()
     .where('id', '=', id)
     .executeTakeFirstOrThrow();
+  return ok(ownProfileWire(profile, context.photos), message);
 }
 
 export const profileResource: Resource = {
@@ -183,10 +185,7 @@ export const profileResource: Resource = {
         })
         .where('id', '=', profile.id)
         .execute();
-      return ok(
-        ownProfileWire(await readProfile(context, profile.id), context.photos),
-        'Profile updated',
-      );
+      return answerOwnProfile(context, profile.id, 'Profile updated');
     },
   },
 
@@ -202,10 +201,7 @@ export const profileResource: Resource = {
         .where('id', '=', profile.id)
         .execute();
       await context.photos.remove(profile.photo_file);
-      return ok(
-        ownProfileWire(await readProfile(context, profile.id), context.photos),
-        'Profile photo uploaded',
-      );
+      return answerOwnProfile(context, profile.id, 'Profile photo uploaded');
     },
   },
 
@@ -222,10 +218,7 @@ export const profileResource: Resource = {
         .where('id', '=', profile.id)
         .execute();
       await context.photos.remove(profile.photo_file);
-      return ok(
-        ownProfileWire(await readProfile(context, profile.id), context.photos),
-        'Profile photo removed',
-      );
+      return answerOwnProfile(context, profile.id, 'Profile photo removed');
     },
   },
 };
