@@ -91,6 +91,31 @@ const numberField = (
   </View>
 );
 
+// The pickers' labels, each at the position of its code.
+const TYPE_LABELS = ['Supply', 'Demand'];
+const UNIT_LABELS = ['TON', 'KG', 'LITER'];
+const CURRENCY_LABELS = ['Rupees', 'Dollars', 'Yen'];
+
+/** A drop-down of listing codes: each label stands for its position in the list. */
+const codePicker = (
+  selection: PickerSelection<number | undefined>,
+  labels: string[],
+  style: (typeof styles)['picker' | 'currencyPicker'],
+  testID: string,
+) => (
+  <Picker
+    style={style}
+    selectedValue={selection.selectedValue}
+    onValueChange={(value) => selection.setSelectedValue(Number(value))}
+    dropdownIconColor={PRIMARY_BG}
+    testID={testID}
+  >
+    {labels.map((label, code) => (
+      <Picker.Item key={label} label={label} value={code} />
+    ))}
+  </Picker>
+);
+
 export const VendaroAddProduct = observer(function VendaroAddProduct({
   navigation,
   route,
@@ -357,27 +382,8 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
                 testID="productDescriptionInput"
               />
               <View style={styles.pickerRow}>
-                <Picker
-                  style={styles.picker}
-                  selectedValue={typeSelection.selectedValue}
-                  onValueChange={(value) => typeSelection.setSelectedValue(Number(value))}
-                  dropdownIconColor={PRIMARY_BG}
-                  testID="productTypePicker"
-                >
-                  <Picker.Item label="Supply" value={0} />
-                  <Picker.Item label="Demand" value={1} />
-                </Picker>
-                <Picker
-                  style={styles.picker}
-                  selectedValue={unitSelection.selectedValue}
-                  onValueChange={(value) => unitSelection.setSelectedValue(Number(value))}
-                  dropdownIconColor={PRIMARY_BG}
-                  testID="quantityUnitPicker"
-                >
-                  <Picker.Item label="TON" value={0} />
-                  <Picker.Item label="KG" value={1} />
-                  <Picker.Item label="LITER" value={2} />
-                </Picker>
+                {codePicker(typeSelection, TYPE_LABELS, styles.picker, 'productTypePicker')}
+                {codePicker(unitSelection, UNIT_LABELS, styles.picker, 'quantityUnitPicker')}
               </View>
               <View style={styles.row}>
                 {numberField(form, 'quantityMin', 'Minimum quantity')}
@@ -387,17 +393,12 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
                 {numberField(form, 'priceMin', 'Unit price Min')}
                 {numberField(form, 'priceMax', 'Unit price Max')}
               </View>
-              <Picker
-                style={styles.currencyPicker}
-                selectedValue={currencySelection.selectedValue}
-                onValueChange={(value) => currencySelection.setSelectedValue(Number(value))}
-                dropdownIconColor={PRIMARY_BG}
-                testID="currencyPicker"
-              >
-                <Picker.Item label="Rupees" value={0} />
-                <Picker.Item label="Dollars" value={1} />
-                <Picker.Item label="Yen" value={2} />
-              </Picker>
+              {codePicker(
+                currencySelection,
+                CURRENCY_LABELS,
+                styles.currencyPicker,
+                'currencyPicker',
+              )}
               <DateField
                 label="Availability start date"
                 state={startDate}
