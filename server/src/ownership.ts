@@ -1,6 +1,6 @@
 import { forbidden, notFound } from './envelope.ts';
 import type { ProductTable, ProfileTable } from './db/schema.ts';
-import type { Context } from './resources/activity.ts';
+import type { Context } from './resources/context.ts';
 
 /*
  * Every change to a profile or a listing passes through here: the record must belong to the
@@ -12,11 +12,7 @@ export function assertOwner(context: Context, ownerUid: string, what: string): v
 }
 
 export function findOwnProfile(context: Context): Promise<ProfileTable | undefined> {
-  return context.db
-    .selectFrom('profiles')
-    .selectAll()
-    .where('user_id', '=', context.caller.uid)
-    .executeTakeFirst();
+  return context.profiles.byUser(context.caller.uid);
 }
 
 export async function requireOwnProfile(context: Context): Promise<ProfileTable> {
@@ -27,11 +23,7 @@ export async function requireOwnProfile(context: Context): Promise<ProfileTable>
 
 /** A profile named by id that the caller may change. */
 export async function ownedProfile(context: Context, profileId: string): Promise<ProfileTable> {
-  const profile = await context.db
-    .selectFrom('profiles')
-    .selectAll()
-    .where('id', '=', profileId)
-    .executeTakeFirst();
+  const profile = await context.profiles.byId(profileId);
   if (!profile) throw notFound('Profile not found');
   assertOwner(context, profile.user_id, 'profile');
   return profile;
@@ -39,11 +31,7 @@ export async function ownedProfile(context: Context, profileId: string): Promise
 
 /** A listing named by id that the caller may change. */
 export async function ownedListing(context: Context, productId: string): Promise<ProductTable> {
-  const listing = await context.db
-    .selectFrom('products')
-    .selectAll()
-    .where('id', '=', productId)
-    .executeTakeFirst();
+  const listing = await context.listings.byId(productId);
   if (!listing) throw notFound('Product not found');
   assertOwner(context, listing.user_id, 'listings');
   return listing;

@@ -98,6 +98,26 @@ export class PhotoStore {
     }
   }
 
+  /**
+   * Stores an uploaded photo (or none) in place of a record's current one. `swap` points the record
+   * at the new file and answers the file it named before, which is removed only then; when the
+   * record cannot be written, the new file goes instead.
+   */
+  async replace(
+    base64Text: string | undefined,
+    swap: (file: string | null) => Promise<string | null>,
+  ): Promise<void> {
+    const file = base64Text === undefined ? null : await this.save(decodePhoto(base64Text));
+    let previous: string | null;
+    try {
+      previous = await swap(file);
+    } catch (error) {
+      await this.remove(file);
+      throw error;
+    }
+    await this.remove(previous);
+  }
+
   async remove(name: string | null | undefined): Promise<void> {
     if (!name || !isSafePhotoName(name)) return;
     await fs.rm(path.join(this.folder, name), { force: true });

@@ -1,5 +1,5 @@
 import { ok, type Outcome } from '../envelope.ts';
-import type { Context, Resource } from './activity.ts';
+import type { Context, Resource } from './context.ts';
 
 // Both take no argument; the app sends an empty record, which arrives as "{}" or similar text.
 export const categoryResource: Resource = {

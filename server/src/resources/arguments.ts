@@ -1,29 +1,6 @@
-import type { FastifyBaseLogger } from 'fastify';
 import { z } from 'zod';
 
-import type { Caller } from '../auth.ts';
-import type { CategoryTree } from '../categoryTree.ts';
-import type { Db } from '../db/database.ts';
-import { badInput, type Outcome } from '../envelope.ts';
-import type { PhotoStore } from '../photos.ts';
-
-export interface Context {
-  db: Db;
-  caller: Caller;
-  photos: PhotoStore;
-  categories: CategoryTree;
-  log: FastifyBaseLogger;
-}
-
-export type Method = 'GET' | 'POST' | 'PUT';
-
-/** One activity of a resource: the verb it is sent with and what it does with its argument. */
-export interface Activity {
-  method: Method;
-  handle(context: Context, argument: unknown): Promise<Outcome>;
-}
-
-export type Resource = Record<string, Activity>;
+import { badInput } from '../envelope.ts';
 
 /** Checks an argument against its schema; the first problem becomes the 400 message. */
 export function parse<T extends z.ZodType>(schema: T, value: unknown): z.output<T> {
@@ -64,8 +41,3 @@ export function startIndex(text: string | undefined): number {
   }
   return value;
 }
-
-export const PAGE_SIZE = 10;
-
-/** Lists no screen pages through are still bounded, so one call never returns the whole table. */
-export const LIST_LIMIT = 100;

@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { toDateText } from '../dates.ts';
-import { type AuthEmulator, startAuthEmulator } from '../testing/authEmulator.ts';
-import { photoFixtures } from '../testing/fixtures.ts';
+import { toDateText } from '../../dates.ts';
+import { type AuthEmulator, startAuthEmulator } from '../../testing/authEmulator.ts';
+import { photoFixtures } from '../../testing/fixtures.ts';
 import {
   dialects,
   newTrader,
   startService,
   type TestService,
   type Trader,
-} from '../testing/service.ts';
+} from '../../testing/service.ts';
 
 const names = (answer: { body: { result?: unknown } }) =>
   (answer.body.result as Listing[]).map((listing) => listing.name);

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { type AuthEmulator, signIn, startAuthEmulator } from '../testing/authEmulator.ts';
-import { photoFixtures } from '../testing/fixtures.ts';
-import { dialects, newTrader, startService, type TestService } from '../testing/service.ts';
+import { type AuthEmulator, signIn, startAuthEmulator } from '../../testing/authEmulator.ts';
+import { photoFixtures } from '../../testing/fixtures.ts';
+import { dialects, newTrader, startService, type TestService } from '../../testing/service.ts';
 
 let emulator: AuthEmulator;
 before(async () => {

@@ -1,0 +1,35 @@
+import fp from 'fastify-plugin';
+
+import { failure, ServiceError } from '../../envelope.ts';
+
+/** Every refusal and failure answers an Envelope, whichever layer raised it. */
+export default fp(
+  async (app) => {
+    app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+      if (error instanceof ServiceError) {
+        return reply.status(error.status).send(failure(error.status, error.message));
+      }
+      const status = error.statusCode ?? 500;
+      if (status === 413)
+        return reply
+          .status(413)
+          .send(failure(413, 'The request is too large: a photo may be at most 5 MB'));
+      if (status >= 400 && status < 500) {
+        const message =
+          error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
+            ? 'The body is not valid JSON'
+            : error.message;
+        return reply.status(status).send(failure(status, message));
+      }
+      request.log.error({ err: error }, 'request failed');
+      return reply
+        .status(500)
+        .send(failure(500, 'Something went wrong on our side; please try again'));
+    });
+
+    app.setNotFoundHandler((_request, reply) =>
+      reply.status(404).send(failure(404, 'No such address')),
+    );
+  },
+  { name: 'envelope' },
+);

@@ -1,0 +1,145 @@
+import { type Insertable, type SelectQueryBuilder, sql, type Updateable } from 'kysely';
+import fp from 'fastify-plugin';
+
+import type { Db } from '../../../db/database.ts';
+import type { Database, ProductTable } from '../../../db/schema.ts';
+import { swapPhotoFile } from '../photoColumn.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    listings: ListingsRepository;
+  }
+}
+
+export const PAGE_SIZE = 10;
+
+/** What narrows a search; every field left out means "any". */
+export interface ListingSearch {
+  /** Lower-case text found in the listing's name, or a listing in one of `namedCategories`. */
+  name?: string;
+  namedCategories: string[];
+  locationId?: string;
+  categoryIds?: string[];
+  priceFrom?: number;
+  priceTo?: number;
+  /** Calendar days: availability must overlap this window. */
+  from?: string;
+  to?: string;
+  type?: number;
+}
+
+type ProductQuery = SelectQueryBuilder<Database, 'products', ProductTable>;
+type IdQuery = SelectQueryBuilder<Database, 'products', { id: string }>;
+
+const newestFirst = (query: ProductQuery) =>
+  query.orderBy('created_at', 'desc').orderBy('id', 'desc');
+
+const newestIdsFirst = (query: IdQuery) =>
+  query.orderBy('created_at', 'desc').orderBy('id', 'desc');
+
+function likePattern(text: string): string {
+  return `%${text.toLowerCase().replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+}
+
+export function createListingsRepository(db: Db) {
+  const open = (): ProductQuery =>
+    db.selectFrom('products').selectAll().where('status', '=', 'open');
+  const openIds = (): IdQuery =>
+    db.selectFrom('products').select('id').where('status', '=', 'open');
+
+  /**
+   * One page of a paged list. The page's ids are found first and the records read after, so that
+   * skipping to a deep page walks only the index instead of reading every record it skips.
+   */
+  const page = (ids: IdQuery, offset: number) =>
+    newestFirst(
+      db
+        .selectFrom('products')
+        .selectAll()
+        .where('id', 'in', newestIdsFirst(ids).limit(PAGE_SIZE).offset(offset)),
+    ).execute();
+
+  return {
+    byId: (id: string) =>
+      db.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirst(),
+
+    insert: (row: Insertable<ProductTable>) => db.insertInto('products').values(row).execute(),
+
+    update: (id: string, columns: Updateable<ProductTable>) =>
+      db.updateTable('products').set(columns).where('id', '=', id).execute(),
+
+    /** Points the record at another photo file and answers the one it named before. */
+    setPhoto: (id: string, file: string | null, imageUri: string | null) =>
+      swapPhotoFile(db, 'products', id, { file, imageUri }),
+
+    /** The open listings others see in a feed, newest first. */
+    feedPage(filter: { excludeCreator?: string; locationId?: string }, offset: number) {
+      let query = openIds();
+      if (filter.excludeCreator) query = query.where('created_by', '!=', filter.excludeCreator);
+      if (filter.locationId) query = query.where('location_id', '=', filter.locationId);
+      return page(query, offset);
+    },
+
+    searchPage(search: ListingSearch, offset: number) {
+      let query = openIds();
+      const { name, namedCategories } = search;
+      if (name !== undefined) {
+        query = query.where((eb) =>
+          eb.or([
+            sql<boolean>`lower(${sql.ref('name')}) like ${likePattern(name)} escape '\\'`,
+            ...(namedCategories.length > 0 ? [eb('category_id', 'in', namedCategories)] : []),
+          ]),
+        );
+      }
+      if (search.locationId) query = query.where('location_id', '=', search.locationId);
+      if (search.categoryIds) query = query.where('category_id', 'in', search.categoryIds);
+      if (search.priceFrom !== undefined) query = query.where('price_min', '>=', search.priceFrom);
+      if (search.priceTo !== undefined) query = query.where('price_min', '<=', search.priceTo);
+      // Availability overlaps the window; a listing without a date is open on that side.
+      const { from, to } = search;
+      if (to !== undefined)
+        query = query.where((eb) =>
+          eb.or([eb('start_date', 'is', null), eb('start_date', '<=', to)]),
+        );
+      if (from !== undefined)
+        query = query.where((eb) =>
+          eb.or([eb('end_date', 'is', null), eb('end_date', '>=', from)]),
+        );
+      if (search.type !== undefined) query = query.where('type', '=', search.type);
+      return page(query, offset);
+    },
+
+    /** An owner's open listings of one type, newest first. */
+    ownOpen: (profileId: string, type: number, limit: number) =>
+      newestFirst(open().where('created_by', '=', profileId).where('type', '=', type))
+        .limit(limit)
+        .execute(),
+
+    openInLocation: (locationId: string, limit: number) =>
+      newestFirst(open().where('location_id', '=', locationId))
+        .limit(limit)
+        .execute(),
+
+    openInCategories: (categoryIds: string[], limit: number) =>
+      newestFirst(open().where('category_id', 'in', categoryIds))
+        .limit(limit)
+        .execute(),
+
+    /** The lowest and highest minimum price of the open listings; nulls when there are none. */
+    priceBounds: () =>
+      db
+        .selectFrom('products')
+        .select((eb) => [eb.fn.min('price_min').as('low'), eb.fn.max('price_min').as('high')])
+        .where('status', '=', 'open')
+        .executeTakeFirst(),
+  };
+}
+
+export type ListingsRepository = ReturnType<typeof createListingsRepository>;
+
+export default fp(
+  async (app) => {
+    app.decorate('listings', createListingsRepository(app.db));
+  },
+  { name: 'listings', dependencies: ['database'] },
+);

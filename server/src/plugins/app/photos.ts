@@ -1,0 +1,29 @@
+import fp from 'fastify-plugin';
+
+import { failure } from '../../envelope.ts';
+import { PHOTO_ROUTE, PhotoStore, photoType } from '../../photos.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    photos: PhotoStore;
+  }
+}
+
+/** The stored photos, and the public route the app loads them from. */
+export default fp(
+  async (app) => {
+    const photos = new PhotoStore(app.settings.dataDir, app.settings.publicUrl);
+    app.decorate('photos', photos);
+
+    app.get<{ Params: { name: string } }>(`${PHOTO_ROUTE}/:name`, async (request, reply) => {
+      const bytes = await photos.read(request.params.name);
+      if (!bytes) return reply.status(404).send(failure(404, 'Photo not found'));
+      return reply
+        .header('content-type', photoType(request.params.name))
+        .header('cache-control', 'public, max-age=86400')
+        .header('x-content-type-options', 'nosniff')
+        .send(bytes);
+    });
+  },
+  { name: 'photos' },
+);

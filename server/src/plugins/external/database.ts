@@ -1,0 +1,27 @@
+import fp from 'fastify-plugin';
+
+import { type Db, migrate, openDatabase } from '../../db/database.ts';
+import { loadReferenceData, type ReferenceData, seedReference } from '../../seed/reference.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+export interface DatabaseOptions {
+  /** Reference data to seed instead of the files shipped with the service. */
+  reference?: ReferenceData;
+}
+
+/** The database, migrated and holding its reference data before any route is registered. */
+export default fp<DatabaseOptions>(
+  async (app, options) => {
+    const db = openDatabase(app.settings);
+    app.addHook('onClose', () => db.destroy());
+    await migrate(db);
+    await seedReference(db, options.reference ?? loadReferenceData());
+    app.decorate('db', db);
+  },
+  { name: 'database' },
+);

@@ -1,0 +1,20 @@
+import rateLimit from '@fastify/rate-limit';
+import fp from 'fastify-plugin';
+
+import { ServiceError } from '../../envelope.ts';
+
+// Counted after the token check, so each trader has their own allowance; callers without a
+// valid token are refused before they reach it.
+export default fp(
+  async (app) => {
+    await app.register(rateLimit, {
+      hook: 'preHandler',
+      max: app.settings.rateLimitMax,
+      timeWindow: app.settings.rateLimitWindowMs,
+      keyGenerator: (request) => request.caller?.uid ?? request.ip,
+      errorResponseBuilder: (_request, context) =>
+        new ServiceError(429, `Too many requests: try again in ${context.after}`),
+    });
+  },
+  { name: 'rate-limit' },
+);

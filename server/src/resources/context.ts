@@ -1,0 +1,30 @@
+import type { FastifyBaseLogger } from 'fastify';
+
+import type { Caller } from '../auth.ts';
+import type { CategoryTree } from '../categoryTree.ts';
+import type { Outcome } from '../envelope.ts';
+import type { PhotoStore } from '../photos.ts';
+import type { ListingsRepository } from '../plugins/app/listings/listingsRepository.ts';
+import type { LocationsRepository } from '../plugins/app/locations/locationsRepository.ts';
+import type { ProfilesRepository } from '../plugins/app/profiles/profilesRepository.ts';
+
+/** What an activity works with: the verified caller and the service's stores. */
+export interface Context {
+  caller: Caller;
+  listings: ListingsRepository;
+  profiles: ProfilesRepository;
+  locations: LocationsRepository;
+  photos: PhotoStore;
+  categories: CategoryTree;
+  log: FastifyBaseLogger;
+}
+
+export type Method = 'GET' | 'POST' | 'PUT';
+
+/** One activity of a resource: the verb it is sent with and what it does with its argument. */
+export interface Activity {
+  method: Method;
+  handle(context: Context, argument: unknown): Promise<Outcome>;
+}
+
+export type Resource = Record<string, Activity>;

@@ -1,0 +1,230 @@
+import { randomUUID } from 'node:crypto';
+
+import type { ProductTable } from '../../db/schema.ts';
+import { badInput, forbidden, notFound, ok } from '../../envelope.ts';
+import { findOwnProfile, ownedListing, requireOwnProfile } from '../../ownership.ts';
+import { idParam, parse, splitParam } from '../arguments.ts';
+import type { Context, Resource } from '../context.ts';
+import {
+  closing,
+  editableColumns,
+  type ListingInput,
+  listingFields,
+  photoUpload,
+} from './fields.ts';
+import { given, readFeedParam, readSearchParam } from './searchParams.ts';
+import { productWire } from './wire.ts';
+
+/** Lists no screen pages through are still bounded, so one call never returns the whole table. */
+const LIST_LIMIT = 100;
+
+// The owner's lists are not paged by the app; the bound keeps one call from reading without end.
+const OWN_LIST_LIMIT = 500;
+
+async function checkReferences(context: Context, input: ListingInput): Promise<void> {
+  if (!(await context.locations.exists(input.locationId)))
+    throw badInput('locationId: unknown district');
+  if (input.categoryId && !context.categories.has(input.categoryId))
+    throw badInput('categoryId: unknown category');
+}
+
+let lastStamp = 0;
+
+/** Creation times strictly increase, so "newest first" and its paging offsets are a total order. */
+function nextTimestamp(): string {
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  return new Date(lastStamp).toISOString();
+}
+
+/**
+ * A duplicate sends its source's photo address. The copy gets its own file, so that replacing or
+ * removing one listing's photo never touches the other; addresses that are not the source's are ignored.
+ */
+async function photoOfSource(context: Context, input: ListingInput): Promise<string | null> {
+  const name = context.photos.nameOf(input.imageUrl);
+  if (!name || !input._id) return null;
+  const source = await context.listings.byId(input._id);
+  if (!source || source.user_id !== context.caller.uid || source.photo_file !== name) return null;
+  return (await context.photos.copy(name)) ?? null;
+}
+
+/** A listing as it stands now, in its wire form: what every write answers with. */
+async function listingWire(context: Context, id: string) {
+  const row = await context.listings.byId(id);
+  if (!row) throw notFound('Product not found');
+  return productWire(row, context);
+}
+
+const answerList = (context: Context, rows: ProductTable[], message: string) =>
+  ok(
+    rows.map((row) => productWire(row, context)),
+    message,
+  );
+
+async function ownList(context: Context, param: unknown, type: 0 | 1, message: string) {
+  const [profileId] = splitParam(param, 'The profile id');
+  const profile = await requireOwnProfile(context);
+  if (profileId !== profile.id) throw forbidden('You can only list your own listings');
+  return answerList(
+    context,
+    await context.listings.ownOpen(profile.id, type, OWN_LIST_LIMIT),
+    message,
+  );
+}
+
+export const productResource: Resource = {
+  GET_ALL_PRODUCTS: {
+    method: 'GET',
+    async handle(context, param) {
+      const { byLocation, locationId, offset } = readFeedParam(param);
+      if (byLocation && !given(locationId)) return ok([], 'Products found');
+      // The viewer is the caller, whatever profile id the parameter names.
+      const viewer = await findOwnProfile(context);
+      const rows = await context.listings.feedPage(
+        { excludeCreator: viewer?.id, locationId: byLocation ? locationId : undefined },
+        offset,
+      );
+      return answerList(context, rows, 'Products found');
+    },
+  },
+
+  GET_SINGLE_PRODUCT: {
+    method: 'GET',
+    async handle(context, param) {
+      const row = await context.listings.byId(parse(idParam('The product id'), param));
+      if (!row) throw notFound('Product not found');
+      return ok(productWire(row, context), 'Product found');
+    },
+  },
+
+  CREATE_PRODUCT: {
+    method: 'POST',
+    async handle(context, payload) {
+      const input = parse(listingFields, payload);
+      const profile = await requireOwnProfile(context);
+      await checkReferences(context, input);
+      const time = nextTimestamp();
+      const id = randomUUID();
+      await context.listings.insert({
+        id,
+        ...editableColumns(input),
+        created_by: profile.id,
+        user_id: context.caller.uid,
+        modified_by: null,
+        photo_file: await photoOfSource(context, input),
+        image_uri: null,
+        status: 'open',
+        closing_comments: null,
+        closed_at: null,
+        created_at: time,
+        updated_at: time,
+      });
+      return ok(await listingWire(context, id), 'Product created');
+    },
+  },
+
+  UPDATE_PRODUCT: {
+    method: 'PUT',
+    async handle(context, payload) {
+      const input = parse(listingFields, payload);
+      if (!input._id) throw badInput('_id: is required');
+      const listing = await ownedListing(context, input._id);
+      const profile = await requireOwnProfile(context);
+      await checkReferences(context, input);
+      await context.listings.update(listing.id, {
+        ...editableColumns(input),
+        modified_by: profile.id,
+        updated_at: new Date().toISOString(),
+      });
+      return ok(await listingWire(context, listing.id), 'Product updated');
+    },
+  },
+
+  GET_ALL_MY_SUPPLY: {
+    method: 'GET',
+    handle: (context, param) => ownList(context, param, 0, 'Supply listings found'),
+  },
+
+  GET_ALL_MY_DEMAND: {
+    method: 'GET',
+    handle: (context, param) => ownList(context, param, 1, 'Demand listings found'),
+  },
+
+  SEARCH: {
+    method: 'GET',
+    async handle(context, param) {
+      const { search, offset } = readSearchParam(param, context.categories);
+      return answerList(
+        context,
+        await context.listings.searchPage(search, offset),
+        'Products found',
+      );
+    },
+  },
+
+  CLOSE_PRODUCT: {
+    method: 'PUT',
+    async handle(context, payload) {
+      const input = parse(closing, payload);
+      const listing = await ownedListing(context, input.productId);
+      if (listing.status === 'closed')
+        return ok(productWire(listing, context), 'Product already closed');
+      const time = new Date().toISOString();
+      await context.listings.update(listing.id, {
+        status: 'closed',
+        closing_comments: input.closingComments ?? '',
+        closed_at: time,
+        updated_at: time,
+      });
+      return ok(await listingWire(context, listing.id), 'Product closed');
+    },
+  },
+
+  GET_MIN_MAX_DETAILS: {
+    method: 'GET',
+    async handle(context) {
+      const bounds = await context.listings.priceBounds();
+      if (!bounds || bounds.low === null || bounds.high === null) return ok([], 'No listings yet');
+      return ok(
+        [{ priceMin_min: Number(bounds.low), priceMin_max: Number(bounds.high) }],
+        'Price range found',
+      );
+    },
+  },
+
+  UPLOAD_PRODUCT_IMAGE: {
+    method: 'POST',
+    async handle(context, payload) {
+      const input = parse(photoUpload, payload);
+      const listing = await ownedListing(context, input.productId);
+      await context.photos.replace(input.base64Str, (file) =>
+        context.listings.setPhoto(listing.id, file, input.imageUri ?? null),
+      );
+      return ok(await listingWire(context, listing.id), 'Product image uploaded');
+    },
+  },
+
+  GET_PRODUCTS_BY_LOCATION_ID: {
+    method: 'GET',
+    async handle(context, param) {
+      const id = parse(idParam('The location id'), param);
+      return answerList(
+        context,
+        await context.listings.openInLocation(id, LIST_LIMIT),
+        'Products found',
+      );
+    },
+  },
+
+  GET_PRODUCTS_BY_CATEGORY_ID: {
+    method: 'GET',
+    async handle(context, param) {
+      const id = parse(idParam('The category id'), param);
+      return answerList(
+        context,
+        await context.listings.openInCategories(context.categories.subtree(id), LIST_LIMIT),
+        'Products found',
+      );
+    },
+  },
+};

@@ -1,0 +1,35 @@
+import { toDateText } from '../../dates.ts';
+import type { ProductTable } from '../../db/schema.ts';
+import type { Context } from '../context.ts';
+
+/** A listing as the app reads it. */
+export function productWire(row: ProductTable, context: Pick<Context, 'caller' | 'photos'>) {
+  return {
+    _id: row.id,
+    name: row.name,
+    description: row.description,
+    type: row.type,
+    quantityMin: row.quantity_min,
+    quantityMax: row.quantity_max,
+    quantityType: row.quantity_type,
+    priceMin: row.price_min,
+    priceMax: row.price_max,
+    pricingType: row.pricing_type,
+    availabiltyStartDate: row.start_date ? toDateText(row.start_date) : undefined,
+    availabiltyEndDate: row.end_date ? toDateText(row.end_date) : undefined,
+    location: row.location,
+    locationId: row.location_id,
+    category: row.category,
+    categoryId: row.category_id ?? '',
+    imageUrl: context.photos.url(row.photo_file),
+    imageUri: row.image_uri ?? '',
+    // The identity user id is the owner's business alone; other traders see the profile id.
+    userId: row.user_id === context.caller.uid ? row.user_id : undefined,
+    createdBy: row.created_by,
+    modifiedBy: row.modified_by ?? '',
+    status: row.status,
+    closingComments: row.closing_comments ?? undefined,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}

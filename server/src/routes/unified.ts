@@ -1,0 +1,76 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Caller } from '../auth.ts';
+import { badInput, success } from '../envelope.ts';
+import { categoryResource } from '../resources/category.ts';
+import type { Context, Method, Resource } from '../resources/context.ts';
+import { locationResource } from '../resources/location.ts';
+import { productResource } from '../resources/product/activities.ts';
+import { profileResource } from '../resources/profile/activities.ts';
+
+const resources: Record<string, Resource> = {
+  profile: profileResource,
+  product: productResource,
+  category: categoryResource,
+  location: locationResource,
+};
+
+/** The one endpoint the app calls: the resource in the path, the activity and its argument in the query or body. */
+export default async function unifiedRoutes(app: FastifyInstance) {
+  app.addHook('onRequest', app.authenticate);
+
+  const contextOf = (request: FastifyRequest): Context => ({
+    caller: request.caller as Caller,
+    listings: app.listings,
+    profiles: app.profiles,
+    locations: app.locations,
+    photos: app.photos,
+    categories: app.categories,
+    log: request.log,
+  });
+
+  const dispatch = async (
+    method: Method,
+    resourceName: string,
+    activityName: unknown,
+    argument: unknown,
+    request: FastifyRequest,
+  ) => {
+    const resource = Object.hasOwn(resources, resourceName) ? resources[resourceName] : undefined;
+    if (!resource) throw badInput(`Unknown resource "${resourceName}"`);
+    if (typeof activityName !== 'string' || activityName === '')
+      throw badInput('The activity is missing');
+    const activity = Object.hasOwn(resource, activityName) ? resource[activityName] : undefined;
+    if (!activity) throw badInput(`Unknown activity "${activityName}" for ${resourceName}`);
+    if (activity.method !== method)
+      throw badInput(`${activityName} is sent with ${activity.method}, not ${method}`);
+    return success(await activity.handle(contextOf(request), argument));
+  };
+
+  app.get<{ Params: { resource: string }; Querystring: Record<string, unknown> }>(
+    '/vendaro/unified/:resource',
+    async (request) =>
+      dispatch(
+        'GET',
+        request.params.resource,
+        request.query.activity,
+        request.query.param,
+        request,
+      ),
+  );
+
+  for (const method of ['POST', 'PUT'] as const) {
+    app.route<{ Params: { resource: string }; Body: unknown }>({
+      method,
+      url: '/vendaro/unified/:resource',
+      handler: async (request) => {
+        const body = request.body;
+        if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+          throw badInput('The body must be a JSON record with activity and payload');
+        }
+        const { activity, payload } = body as { activity?: unknown; payload?: unknown };
+        return dispatch(method, request.params.resource, activity, payload, request);
+      },
+    });
+  }
+}
