@@ -3,99 +3,90 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { buildApp, loggerOptions } from './app.ts';
 import { readSettings } from './settings.ts';
-import { type AuthEmulator, signIn, startAuthEmulator } from './testing/authEmulator.ts';
+import { signIn } from './testing/authEmulator.ts';
 import { photoFixtures, referenceFixture } from './testing/fixtures.ts';
-import { dialects, startService, type TestService } from './testing/service.ts';
+import { describeService, fileEmulator, startService } from './testing/service.ts';
 
-let emulator: AuthEmulator;
-before(async () => {
-  emulator = await startAuthEmulator();
-});
-after(() => emulator.stop());
+const emulator = fileEmulator();
 
-for (const dialect of dialects) {
-  describe(`unified endpoint (${dialect})`, () => {
-    let service: TestService;
-    let token: string;
-    before(async () => {
-      service = await startService(dialect, emulator.host);
-      token = (await signIn(emulator.host)).token;
-    });
-    after(() => service.stop());
-
-    it('refuses requests without a valid token before doing anything', async () => {
-      const tokens: [string, string | undefined][] = [
-        ['no token', undefined],
-        ['a token that is not a JWT', 'garbage'],
-        ['a token with its payload altered', token.replace(/\.[^.]+\./, '.eyJzdWIiOiJ4In0.')],
-      ];
-      for (const [name, bearer] of tokens) {
-        const answer = await service.call(bearer, 'POST', 'profile', 'CREATE_PROFILE', {});
-        assert.equal(answer.status, 401, name);
-        assert.deepEqual([answer.body.code, answer.body.isSuccess], [401, false], name);
-        assert.match(answer.body.message, /sign in/i, name);
-      }
-      const profile = await service.call(token, 'GET', 'profile', 'GET_PROFILE');
-      assert.equal(profile.body.code, 404);
-    });
-
-    it('names what is wrong with an unknown resource, activity or verb', async () => {
-      const cases: [string, 'GET' | 'POST' | 'PUT', string, string, RegExp][] = [
-        ['an unknown resource', 'GET', 'invoice', 'GET_ALL', /Unknown resource "invoice"/],
-        [
-          'an unknown activity',
-          'GET',
-          'product',
-          'GET_EVERYTHING',
-          /Unknown activity "GET_EVERYTHING" for product/,
-        ],
-        [
-          'an activity sent with the wrong verb',
-          'GET',
-          'product',
-          'CREATE_PRODUCT',
-          /CREATE_PRODUCT is sent with POST, not GET/,
-        ],
-        ['an inherited name as activity', 'GET', 'product', 'constructor', /Unknown activity/],
-        ['no activity', 'POST', 'product', '', /activity is missing/],
-      ];
-      for (const [name, method, resource, activity, message] of cases) {
-        const answer = await service.call(token, method, resource, activity, {});
-        assert.equal(answer.status, 400, name);
-        assert.equal(answer.body.code, 400, name);
-        assert.match(answer.body.message, message, name);
-      }
-    });
-
-    it("answers the app's web origin for cross-origin calls and no other", async () => {
-      const preflight = (origin: string) =>
-        fetch(`${service.baseUrl}/vendaro/unified/product`, {
-          method: 'OPTIONS',
-          headers: {
-            origin,
-            'access-control-request-method': 'PUT',
-            'access-control-request-headers': 'authorization,content-type,x-request-id',
-          },
-        });
-      const local = await preflight('http://localhost:8081');
-      assert.equal(local.status, 204);
-      assert.equal(local.headers.get('access-control-allow-origin'), 'http://localhost:8081');
-      assert.match(local.headers.get('access-control-allow-headers') ?? '', /authorization/i);
-      const foreign = await preflight('https://evil.example');
-      assert.equal(foreign.headers.get('access-control-allow-origin'), null);
-    });
-
-    it('reports health without a token', async () => {
-      const answer = await fetch(`${service.baseUrl}/health`);
-      assert.equal(answer.status, 200);
-      assert.equal(((await answer.json()) as { isSuccess: boolean }).isSuccess, true);
-    });
+describeService('unified endpoint', (service) => {
+  let token: string;
+  before(async () => {
+    token = (await service.signIn()).token;
   });
-}
+
+  it('refuses requests without a valid token before doing anything', async () => {
+    const tokens: [string, string | undefined][] = [
+      ['no token', undefined],
+      ['a token that is not a JWT', 'garbage'],
+      ['a token with its payload altered', token.replace(/\.[^.]+\./, '.eyJzdWIiOiJ4In0.')],
+    ];
+    for (const [name, bearer] of tokens) {
+      const answer = await service.call(bearer, 'POST', 'profile', 'CREATE_PROFILE', {});
+      assert.equal(answer.status, 401, name);
+      assert.deepEqual([answer.body.code, answer.body.isSuccess], [401, false], name);
+      assert.match(answer.body.message, /sign in/i, name);
+    }
+    const profile = await service.call(token, 'GET', 'profile', 'GET_PROFILE');
+    assert.equal(profile.body.code, 404);
+  });
+
+  it('names what is wrong with an unknown resource, activity or verb', async () => {
+    const cases: [string, 'GET' | 'POST' | 'PUT', string, string, RegExp][] = [
+      ['an unknown resource', 'GET', 'invoice', 'GET_ALL', /Unknown resource "invoice"/],
+      [
+        'an unknown activity',
+        'GET',
+        'product',
+        'GET_EVERYTHING',
+        /Unknown activity "GET_EVERYTHING" for product/,
+      ],
+      [
+        'an activity sent with the wrong verb',
+        'GET',
+        'product',
+        'CREATE_PRODUCT',
+        /CREATE_PRODUCT is sent with POST, not GET/,
+      ],
+      ['an inherited name as activity', 'GET', 'product', 'constructor', /Unknown activity/],
+      ['no activity', 'POST', 'product', '', /activity is missing/],
+    ];
+    for (const [name, method, resource, activity, message] of cases) {
+      const answer = await service.call(token, method, resource, activity, {});
+      assert.equal(answer.status, 400, name);
+      assert.equal(answer.body.code, 400, name);
+      assert.match(answer.body.message, message, name);
+    }
+  });
+
+  it("answers the app's web origin for cross-origin calls and no other", async () => {
+    const preflight = (origin: string) =>
+      fetch(`${service.baseUrl}/vendaro/unified/product`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'authorization,content-type,x-request-id',
+        },
+      });
+    const local = await preflight('http://localhost:8081');
+    assert.equal(local.status, 204);
+    assert.equal(local.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(local.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+    const foreign = await preflight('https://evil.example');
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  });
+
+  it('reports health without a token', async () => {
+    const answer = await fetch(`${service.baseUrl}/health`);
+    assert.equal(answer.status, 200);
+    assert.equal(((await answer.json()) as { isSuccess: boolean }).isSuccess, true);
+  });
+});
 
 describe('service limits and safety', () => {
   it('answers 429 once a trader exceeds the allowance, while another trader still gets through', async () => {

@@ -3,11 +3,20 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { after, before, describe } from 'node:test';
+
 import pg from 'pg';
 
 import { buildApp, type Service } from '../app.ts';
 import { readSettings, type Settings } from '../settings.ts';
-import { freePort, signIn, type SignedIn } from './authEmulator.ts';
+import type { PhotoStore } from '../photos.ts';
+import {
+  type AuthEmulator,
+  freePort,
+  signIn,
+  type SignedIn,
+  startAuthEmulator,
+} from './authEmulator.ts';
 import { referenceFixture } from './fixtures.ts';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -134,4 +143,82 @@ export async function newTrader(
   });
   if (updated.body.code !== 200) throw new Error(`profile not filled: ${updated.body.message}`);
   return { ...user, profile: updated.body.result as Trader['profile'] };
+}
+
+let emulator: AuthEmulator | undefined;
+let emulatorHooked = false;
+
+/**
+ * The Auth emulator of the test file, started before its first test and stopped after its last.
+ * Call it at the top level of the file, where its hooks belong to the whole file.
+ */
+export function fileEmulator(): { readonly host: string } {
+  if (!emulatorHooked) {
+    emulatorHooked = true;
+    before(async () => {
+      emulator = await startAuthEmulator();
+    });
+    after(() => emulator?.stop());
+  }
+  return {
+    get host() {
+      if (!emulator) throw new Error('The Auth emulator has not started yet');
+      return emulator.host;
+    },
+  };
+}
+
+/** The service of one suite, usable from its hooks and tests once the suite has started it. */
+export interface ServiceUnderTest {
+  readonly dialect: Dialect;
+  readonly running: TestService;
+  readonly baseUrl: string;
+  readonly photos: PhotoStore;
+  readonly emulatorHost: string;
+  call: TestService['call'];
+  signIn(): Promise<SignedIn>;
+  newTrader(locationId?: string): Promise<Trader>;
+}
+
+/**
+ * A suite for each dialect, each with a fresh service of its own behind the file's Auth emulator.
+ * Call it at the top level of the file.
+ */
+export function describeService(
+  title: string,
+  body: (service: ServiceUnderTest) => void,
+  overrides: Partial<Settings> = {},
+): void {
+  const auth = fileEmulator();
+  for (const dialect of dialects) {
+    describe(`${title} (${dialect})`, () => {
+      let started: TestService | undefined;
+      const running = () => {
+        if (!started) throw new Error('The service has not started yet');
+        return started;
+      };
+      before(async () => {
+        started = await startService(dialect, auth.host, overrides);
+      });
+      after(() => started?.stop());
+      body({
+        dialect,
+        get running() {
+          return running();
+        },
+        get baseUrl() {
+          return running().baseUrl;
+        },
+        get photos() {
+          return running().photos;
+        },
+        get emulatorHost() {
+          return auth.host;
+        },
+        call: (...argumentsOfCall) => running().call(...argumentsOfCall),
+        signIn: () => signIn(auth.host),
+        newTrader: (locationId) => newTrader(running(), auth.host, locationId),
+      });
+    });
+  }
 }
