@@ -77,3 +77,14 @@ it("shows the identity service's own message, leaves the busy state and lets a s
   expect(fakeIdentity.signInRequests).toEqual(['+919876543210', '+919876543210']);
   expect(navigation.navigate).toHaveBeenCalledTimes(1);
 });
+
+it('sends one code request for two quick presses of "Send OTP"', async () => {
+  const navigation = showLogin();
+  typeNumber('9876543210');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('sendOtpButton'));
+    fireEvent.press(screen.getByTestId('sendOtpButton'));
+  });
+  expect(fakeIdentity.signInRequests).toEqual(['+919876543210']);
+  expect(navigation.navigate).toHaveBeenCalledTimes(1);
+});

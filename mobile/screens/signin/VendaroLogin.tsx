@@ -20,14 +20,19 @@ export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
   const [currentDetail, setCurrentDetail] = useState('');
   const [valid, setValid] = useState(true);
   const [loading, setLoading] = useState(false);
+  // The busy state reaches the button only at the next render: a second press before it would
+  // start a second sign-in and send a second SMS.
+  const sending = useRef(false);
 
   const handleFormSubmit = async () => {
+    if (sending.current) return;
     if (!phoneInput.current?.isValidNumber(value)) {
       setValid(false);
       return;
     }
     setValid(true);
     setLoading(true);
+    sending.current = true;
     try {
       const confirmation = await identity.signInWithPhoneNumber(currentDetail);
       setLoading(false);
@@ -36,6 +41,8 @@ export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
       console.log('Phone sign-in failed:', error);
       setLoading(false);
       showToast(failureText(error));
+    } finally {
+      sending.current = false;
     }
   };
 
