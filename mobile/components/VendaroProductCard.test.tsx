@@ -220,4 +220,17 @@ describe('"View Profile"', () => {
       expect(getContent).toHaveBeenCalledTimes(2);
     },
   );
+
+  it.each([
+    ['no seller id', undefined],
+    ['an empty seller id', ''],
+  ])('says "User not found" for a listing with %s, without asking the service', async (_c, id) => {
+    await showCard({ product: { ...onions, createdBy: id } });
+    await expand();
+    await pressViewProfile();
+    expect(getContent).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith('User not found');
+    expect(screen.queryByTestId('sellerProfile')).toBeNull();
+    expect(screen.getByText('View Profile')).toBeVisible();
+  });
 });

@@ -66,6 +66,11 @@ export const VendaroProductCard = observer(function VendaroProductCard({
 
   // Every press asks again: the advertiser may have changed their details since the last look.
   const viewProfile = async () => {
+    // Without a seller id the service would answer with the viewer's own profile.
+    if (!product.createdBy) {
+      showToast('User not found');
+      return;
+    }
     setLoading(true);
     const envelope = await getContent<Profile>('profile', 'GET_PROFILE', product.createdBy);
     setLoading(false);
