@@ -7,7 +7,7 @@ import { Alert } from 'react-native';
 
 import { authTokenStorage } from '../platform/authTokenStorage';
 import { fakeIdentity } from '../test/fakeIdentity';
-import { createServiceClient, isServiceUrl, type ServiceClient } from './client';
+import { createServiceClient, isServiceUrl, messageOf, type ServiceClient } from './client';
 
 type Received = {
   method?: string;
@@ -169,6 +169,20 @@ describe('answers', () => {
     expect(answer?.message).toBeUndefined();
     expect((answer as unknown as { status: number }).status).toBe(404);
     expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a success', 200, { code: 200, isSuccess: true, message: 'Done' }, 'Done'],
+    [
+      'a refusal with an Envelope',
+      409,
+      { code: 409, message: 'Listing already closed' },
+      'Listing already closed',
+    ],
+    ['an error status without one', 500, 'oops', undefined],
+  ])("finds the service's message in %s", async (_case, status, body, message) => {
+    reply = { status, body };
+    expect(messageOf(await client.putContent('product', 'CLOSE_PRODUCT', {}))).toBe(message);
   });
 
   it('never writes the token or the headers to the debug log', async () => {

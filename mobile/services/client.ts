@@ -44,6 +44,21 @@ export type ServiceClient = {
   ): Promise<Envelope<T> | undefined>;
 };
 
+/**
+ * The service's own words for an answer: the Envelope's `message`, or, for an error status (which
+ * callers receive as the response, Envelope fields absent), the `message` of the body it carried.
+ */
+export function messageOf(answer: Envelope | undefined): string | undefined {
+  if (!answer) return undefined;
+  if (typeof answer.message === 'string' && answer.message) return answer.message;
+  const body = (answer as { data?: unknown }).data;
+  if (body && typeof body === 'object' && 'message' in body) {
+    const { message } = body as { message?: unknown };
+    if (typeof message === 'string' && message) return message;
+  }
+  return undefined;
+}
+
 /** Only our own service gets the bearer token: any other address keeps its headers. */
 export function isServiceUrl(url: string | undefined, baseUrl: string): boolean {
   if (!url) return false;

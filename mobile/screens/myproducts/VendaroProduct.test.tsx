@@ -194,6 +194,11 @@ describe('VendaroProduct', () => {
       { code: 403, isSuccess: false, message: 'This listing is not yours' },
       'This listing is not yours',
     ],
+    [
+      'the service refuses it with an error status',
+      { status: 409, data: { code: 409, isSuccess: false, message: 'Listing already closed' } },
+      'Listing already closed',
+    ],
     ['an error status', { status: 500, data: {} }, CLOSE_FAILED_MESSAGE],
     ['no answer', undefined, CLOSE_FAILED_MESSAGE],
   ])('says so and keeps the dialog open when the close fails: %s', async (_case, answer, toast) => {

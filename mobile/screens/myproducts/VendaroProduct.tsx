@@ -15,6 +15,7 @@ import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
 import { VdButton, VdInput } from '../../components/VdControls';
 import { VendaroModal } from '../../components/VendaroModal';
 import { showToast } from '../../platform/toast';
+import { messageOf } from '../../services/client';
 import { productStore, type Product, type ProductType } from '../../stores/ProductStore';
 import { profileStore } from '../../stores/ProfileStore';
 import type { OwnProductListProps } from './OwnProductList';
@@ -126,7 +127,7 @@ export const VendaroProduct = observer(function VendaroProduct({
         await fetchUserDetail(profileId);
       } else {
         // The dialog stays open with the comment, so the trader can try again.
-        showToast(answer?.message || CLOSE_FAILED_MESSAGE);
+        showToast(messageOf(answer) ?? CLOSE_FAILED_MESSAGE);
       }
     } finally {
       actionModal.hideModal();
