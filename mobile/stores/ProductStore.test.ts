@@ -97,6 +97,44 @@ describe('home feeds', () => {
     },
   );
 
+  it.each([
+    ['the refresh answers first', ['refresh', 'page']],
+    ['the page answers first', ['page', 'refresh']],
+  ])(
+    'drops a page asked for while a refresh runs (%s), and pages on from the refreshed list',
+    async (_case, order) => {
+      store.homePageProducts = listings(0, 5);
+      const answers: Record<string, (value: unknown) => void> = {};
+      get.mockReturnValueOnce(new Promise((resolve) => (answers.refresh = resolve)));
+      get.mockReturnValueOnce(new Promise((resolve) => (answers.page = resolve)));
+      const refresh = store.getHomePageProducts('p1', 'loc9', true);
+      const page = store.getHomePageProducts('p1', 'loc9');
+      expect(get).toHaveBeenLastCalledWith('product', 'GET_ALL_PRODUCTS', 'p1?false?loc9?5');
+      const results = { refresh: envelope(listings(100, 2)), page: envelope(listings(5, 1)) };
+      for (const name of order) {
+        answers[name](results[name as keyof typeof results]);
+        await (name === 'refresh' ? refresh : page);
+      }
+      expect(store.homePageProducts).toEqual(listings(100, 2));
+
+      get.mockResolvedValueOnce(envelope(listings(102, 3)));
+      await store.getHomePageProducts('p1', 'loc9');
+      expect(get).toHaveBeenLastCalledWith('product', 'GET_ALL_PRODUCTS', 'p1?false?loc9?2');
+      expect(store.homePageProducts).toEqual([...listings(100, 2), ...listings(102, 3)]);
+    },
+  );
+
+  it('keeps the later of two overlapping refreshes', async () => {
+    let answerFirst: (value: unknown) => void = () => undefined;
+    get.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    get.mockResolvedValueOnce(envelope(listings(200, 2)));
+    const first = store.getLocationProducts('p1', 'loc9', true);
+    await store.getLocationProducts('p1', 'loc9', true);
+    answerFirst(envelope(listings(100, 4)));
+    await first;
+    expect(store.locationProducts).toEqual(listings(200, 2));
+  });
+
   it('still appends a page asked for after the refresh', async () => {
     get.mockResolvedValueOnce(envelope(listings(100, 10)));
     get.mockResolvedValueOnce(envelope(listings(110, 1)));

@@ -81,13 +81,14 @@ export class ProductStore {
     });
   }
 
-  // Refreshes started per feed. A page fetch that a refresh overtook was asked for with a start
-  // index of the list the refresh replaces: appending it would repeat or skip listings.
+  // Refreshes started, and still running, per feed. A page asked for with a start index of the
+  // list a refresh replaces would repeat or skip listings once appended to the refreshed one.
   private refreshes = { home: 0, location: 0 };
+  private refreshesRunning = { home: 0, location: 0 };
 
   /**
    * The next page starts at the number of listings already held and is appended to the list
-   * held when it arrives, unless a refresh of the same feed started meanwhile.
+   * held when it arrives, unless a refresh of the same feed ran at any time meanwhile.
    */
   async getHomePageProducts(
     profileId: string | undefined,
@@ -113,14 +114,22 @@ export class ProductStore {
   ): Promise<Product[]> {
     const held = () => (feed === 'home' ? this.homePageProducts : this.locationProducts);
     const generation = refresh ? ++this.refreshes[feed] : this.refreshes[feed];
+    const startsFromReplacedList = !refresh && this.refreshesRunning[feed] > 0;
     const start = refresh ? 0 : held().length;
-    const answer = await getContent<Product[]>(
-      'product',
-      'GET_ALL_PRODUCTS',
-      toParamText([profileId, feed === 'location', locationId, start]),
-    );
+    if (refresh) this.refreshesRunning[feed] += 1;
+    let answer: Envelope<Product[]> | undefined;
+    try {
+      answer = await getContent<Product[]>(
+        'product',
+        'GET_ALL_PRODUCTS',
+        toParamText([profileId, feed === 'location', locationId, start]),
+      );
+    } finally {
+      if (refresh) this.refreshesRunning[feed] -= 1;
+    }
     const page = requireList(answer, 'GET_ALL_PRODUCTS');
-    if (!refresh && generation !== this.refreshes[feed]) return page;
+    // A later refresh wins over an earlier one whatever order they answer in.
+    if (generation !== this.refreshes[feed] || startsFromReplacedList) return page;
     runInAction(() => {
       const list = refresh ? page : [...held(), ...page];
       if (feed === 'home') this.homePageProducts = list;

@@ -157,6 +157,20 @@ describe.each(feeds)('the $name feed', ({ name, Feed, flag, held, hold }) => {
     expect(requests[3].param).toBe(`viewer-1?${flag}?pune-1?2`);
   });
 
+  it('drops a page asked for while a refresh runs, even an empty one, and pages on', async () => {
+    await show(Feed);
+    await requests[0].answer(page('a', 'b', 'c', 'd', 'e'));
+    await pullToRefresh();
+    await endReached();
+    expect(requests[2].param).toBe(`viewer-1?${flag}?pune-1?5`);
+    await requests[1].answer(page('r1', 'r2'));
+    await requests[2].answer(page());
+    expect(drawnIds()).toEqual(['r1', 'r2']);
+
+    await endReached();
+    expect(requests[3].param).toBe(`viewer-1?${flag}?pune-1?2`);
+  });
+
   it.each([
     ['an answer without listings', { code: 500 }],
     ['no answer at all', undefined],

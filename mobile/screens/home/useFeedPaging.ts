@@ -45,8 +45,10 @@ export function useFeedPaging({ loadPage }: FeedPagingOptions): FeedPaging {
   const [refreshing, setRefreshing] = useState(false);
   const loadingNow = useRef(true);
   const hasMoreNow = useRef(true);
-  // Counts refreshes; a page fetch started under an older count was superseded.
+  // Counts refreshes started and still running; a page fetch started under an older count, or
+  // while one ran, was superseded.
   const refreshCount = useRef(0);
+  const refreshesRunning = useRef(0);
 
   const setLoading = (value: boolean) => {
     loadingNow.current = value;
@@ -60,12 +62,14 @@ export function useFeedPaging({ loadPage }: FeedPagingOptions): FeedPaging {
   // The rest of a page fetch, once loading is on.
   const loadNextPage = useCallback(async () => {
     const startedUnder = refreshCount.current;
+    const startedDuringRefresh = refreshesRunning.current > 0;
     try {
       const profile = await readStoredProfile();
       const page = (await loadPage(profile._id, profile.locationId)) ?? [];
       // The store drops a page that a refresh overtook; its emptiness says nothing about the
       // refreshed list either.
-      if (startedUnder === refreshCount.current && page.length === 0) {
+      const superseded = startedDuringRefresh || startedUnder !== refreshCount.current;
+      if (!superseded && page.length === 0) {
         setHasMore(false);
       }
     } catch (error) {
@@ -89,6 +93,7 @@ export function useFeedPaging({ loadPage }: FeedPagingOptions): FeedPaging {
   const handleonRefresh = useCallback(async () => {
     refreshCount.current += 1;
     const ownCount = refreshCount.current;
+    refreshesRunning.current += 1;
     setRefreshing(true);
     try {
       const profile = await readStoredProfile();
@@ -96,6 +101,7 @@ export function useFeedPaging({ loadPage }: FeedPagingOptions): FeedPaging {
     } catch (error) {
       console.warn('Could not refresh the listings', error);
     } finally {
+      refreshesRunning.current -= 1;
       // Also after a failed refresh: a feed that had run dry can then try its next page again.
       setHasMore(true);
       if (ownCount === refreshCount.current) setRefreshing(false);
