@@ -27,6 +27,14 @@ export class CategoryStore {
     });
   }
 
+  clearState(): void {
+    runInAction(() => {
+      this.categories = [];
+      this.categoryNames = [];
+      this.filteredItems = [];
+    });
+  }
+
   /** An answer without a tree keeps the one held; no answer at all fails. */
   async getAllCategories(): Promise<void> {
     const answer = await getContent<Category[]>('category', 'GET_ALL_CATEGORIES', {});

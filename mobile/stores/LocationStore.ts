@@ -13,6 +13,12 @@ export class LocationStore {
     makeObservable(this, { filteredLocations: observableRef });
   }
 
+  clearState(): void {
+    runInAction(() => {
+      this.filteredLocations = [];
+    });
+  }
+
   /**
    * Searches overlap while the user types; each answer replaces the held list as it arrives,
    * and each caller gets the list of its own answer.

@@ -248,6 +248,24 @@ export class ProductStore {
     });
   }
 
+  /**
+   * Back to the state of a fresh install, for the next trader on this device. Feed pages still
+   * on their way belong to the trader who left: they count as overtaken, like a refresh's.
+   */
+  clearState(): void {
+    this.refreshes.home += 1;
+    this.refreshes.location += 1;
+    runInAction(() => {
+      this.homePageProducts = [];
+      this.locationProducts = [];
+      this.filteredProducts = [];
+      this.userSupply = [];
+      this.userDemand = [];
+      this.filterDetails = undefined;
+      this.currentState = {};
+    });
+  }
+
   /** The empty record the edit context starts as; the live context is `currentState`. */
   getCurrentStateDetails(): EditContext {
     return {};

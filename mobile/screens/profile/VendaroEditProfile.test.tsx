@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { fileExists } from '../../platform/fileExists';
+import { productStore } from '../../stores/ProductStore';
+import { profileStore } from '../../stores/ProfileStore';
 import { fakeIdentity } from '../../test/fakeIdentity';
 import { VendaroEditProfile } from './VendaroEditProfile';
 
@@ -75,13 +78,19 @@ describe('profile buttons', () => {
     expect(fakeIdentity.signOutCalls).toBe(0);
   });
 
-  it('shows the sign-in screen at once on "Confirm" and clears the device behind it', async () => {
+  it('shows the sign-in screen at once on "Confirm", forgets what the stores hold and clears the device behind it', async () => {
     fakeIdentity.setUser({ uid: 'u1', phoneNumber: '+919876543210' });
     await AsyncStorage.setItem('profileDetails', '{}');
+    profileStore.setProfileDetails({ _id: 'trader-a' });
+    runInAction(() => {
+      productStore.homePageProducts = [{ _id: 'demo-listing-9' }];
+    });
     const navigation = renderScreen();
 
     openLogout().Confirm.onPress?.();
 
+    expect(profileStore.profileDetails).toBeUndefined();
+    expect(productStore.homePageProducts).toEqual([]);
     expect(navigation.dispatch).toHaveBeenCalledWith(
       CommonActions.reset({ index: 0, routes: [{ name: 'VendaroLogin' }] }),
     );

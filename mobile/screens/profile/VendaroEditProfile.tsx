@@ -10,6 +10,7 @@ import { avatarSource } from '../../components/placeholderAvatar';
 import { WHITE } from '../../components/theme';
 import { VdButton } from '../../components/VdControls';
 import { showAlert } from '../../platform/alert';
+import { clearAllStores } from '../../stores/clearAllStores';
 import { clearStorageData } from './clearStorageData';
 import { readStoredProfile, resolvePhotoAddress } from './storedProfile';
 
@@ -32,6 +33,9 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
   }, []);
 
   const signOut = () => {
+    // The next trader on this device starts as on a fresh install: nothing of this one's feeds,
+    // lists or district stays in memory.
+    clearAllStores();
     // The sign-in screen shows at once; the device is cleared behind it.
     void clearStorageData();
     // The tab container cannot hold the sign-in route, so the reset goes on to the stack.

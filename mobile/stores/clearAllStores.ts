@@ -1,0 +1,12 @@
+import { categoryStore } from './CategoryStore';
+import { locationStore } from './LocationStore';
+import { productStore } from './ProductStore';
+import { profileStore } from './ProfileStore';
+
+/** Forgets everything the stores hold, so the next trader on this device starts afresh. */
+export function clearAllStores(): void {
+  profileStore.setProfileDetails(undefined);
+  productStore.clearState();
+  categoryStore.clearState();
+  locationStore.clearState();
+}
