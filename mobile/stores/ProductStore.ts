@@ -40,6 +40,9 @@ export type EditContext = {
   fromCard?: boolean;
 };
 
+/** Which own list a saved listing belongs to; `serial` tells one save from the next. */
+export type OwnListingSave = { type: ProductType; serial: number };
+
 /** Bounds of the search screen's price range. */
 export type PriceDetails = { priceMin_min?: number; priceMin_max?: number };
 
@@ -66,6 +69,7 @@ export class ProductStore {
   userDemand: Product[] | undefined = [];
   filterDetails: PriceDetails[] | undefined = undefined;
   currentState: EditContext = {};
+  lastOwnListingSave: OwnListingSave | undefined = undefined;
 
   constructor() {
     // Operations stay plain methods (screen tests spy on them); state changes go through
@@ -78,6 +82,7 @@ export class ProductStore {
       userDemand: observableRef,
       filterDetails: observableRef,
       currentState: observableRef,
+      lastOwnListingSave: observableRef,
     });
   }
 
@@ -242,6 +247,13 @@ export class ProductStore {
     return details[0];
   }
 
+  /** Told by the editor once a save is complete, photo included: that own list is out of date. */
+  noteOwnListingSaved(type: ProductType): void {
+    runInAction(() => {
+      this.lastOwnListingSave = { type, serial: (this.lastOwnListingSave?.serial ?? 0) + 1 };
+    });
+  }
+
   setCurrentStateDetails(context: EditContext): void {
     runInAction(() => {
       this.currentState = context;
@@ -263,6 +275,7 @@ export class ProductStore {
       this.userDemand = [];
       this.filterDetails = undefined;
       this.currentState = {};
+      this.lastOwnListingSave = undefined;
     });
   }
 

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { getContent } from '../services/client';
+import { getContent, type Envelope } from '../services/client';
 import { CategoryStore, categoryStore } from './CategoryStore';
 import { clearAllStores } from './clearAllStores';
 import { LocationStore, locationStore } from './LocationStore';
@@ -27,7 +27,7 @@ it("leaves every store as a fresh install has it, and drops the last trader's pa
     locationStore.filteredLocations = [{ _id: 'pune', district: 'Pune' }];
   });
   productStore.setCurrentStateDetails({ productId: 'demo-listing-9', mode: 1 });
-  let answerPage: (value: unknown) => void = () => undefined;
+  let answerPage: (value: Envelope) => void = () => undefined;
   jest.mocked(getContent).mockReturnValue(new Promise((resolve) => (answerPage = resolve)));
   const pageOfLastTrader = productStore.getHomePageProducts('trader-a', 'pune');
 

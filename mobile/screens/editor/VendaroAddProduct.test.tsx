@@ -228,6 +228,7 @@ describe('VendaroAddProduct submit', () => {
   });
 
   it('creates a listing from the typed texts, the chosen district and category, then moves on', async () => {
+    const savesBefore = productStore.lastOwnListingSave?.serial ?? 0;
     const { navigation } = renderEditor({ productType: 1 });
     await settle();
     await fillNewListing();
@@ -253,11 +254,13 @@ describe('VendaroAddProduct submit', () => {
     );
     expect(productStore.uploadProductImage).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledWith('Product saved');
+    expect(productStore.lastOwnListingSave).toEqual({ type: 1, serial: savesBefore + 1 });
     expect(navigation.navigate).toHaveBeenCalledWith('VendaroProduct');
     expect(valueOf('productNameInput')).toBe('');
   });
 
   it('uploads a photo picked from the gallery for the id the create returned', async () => {
+    const noteSaved = jest.spyOn(productStore, 'noteOwnListingSaved');
     jest.mocked(pickFromGallery).mockResolvedValue(photo);
     renderEditor();
     await settle();
@@ -274,6 +277,10 @@ describe('VendaroAddProduct submit', () => {
       'image/jpeg',
       'file:///onion.jpg',
       'new-1',
+    );
+    // My products is told only once the photo is there too.
+    expect(jest.mocked(productStore.uploadProductImage).mock.invocationCallOrder[0]).toBeLessThan(
+      noteSaved.mock.invocationCallOrder[0],
     );
   });
 
@@ -346,10 +353,12 @@ describe('VendaroAddProduct submit', () => {
     jest
       .mocked(productStore.insertProduct)
       .mockResolvedValueOnce({ code: 500, isSuccess: false, message: 'No' });
+    const saves = productStore.lastOwnListingSave;
     const { navigation } = renderEditor();
     await settle();
     await fillNewListing();
     await save();
+    expect(productStore.lastOwnListingSave).toBe(saves);
     expect(showToast).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(valueOf('productNameInput')).toBe('Onion');

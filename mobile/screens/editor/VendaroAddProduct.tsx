@@ -260,6 +260,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
       loadingModal.hideModal();
       if (answer?.isSuccess === true) {
         showToast(asText(answer.message));
+        productStore.noteOwnListingSaved(payload.type === 1 ? 1 : 0);
         resetStateFields();
         navigation.navigate('VendaroProduct');
       }

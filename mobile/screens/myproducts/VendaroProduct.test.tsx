@@ -81,6 +81,10 @@ function selectTab(position: number) {
   act(() => pager.props.onPageSelected({ nativeEvent: { position } }));
 }
 
+const openTab = () =>
+  screen.UNSAFE_root.findAll((node) => node.props.navigationState !== undefined)[0].props
+    .navigationState.index;
+
 // Both tabs draw the one list, so the first "more" icon belongs to the first listing.
 function closeFirstListing() {
   fireEvent.press(screen.getAllByTestId('productMoreIcon')[0]);
@@ -97,11 +101,36 @@ describe('VendaroProduct', () => {
     expect(productStore.getUserDemandProducts).not.toHaveBeenCalled();
   });
 
-  it('fetches nothing and keeps the placeholders while no profile is held', () => {
+  it('shows the empty state while no profile is held, and fetches as soon as one is', async () => {
     profileStore.setProfileDetails(undefined);
     renderScreen();
     expect(productStore.getUserSupplyProducts).not.toHaveBeenCalled();
-    expect(screen.getAllByTestId('supplyPlaceholders').length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId('supplyPlaceholders')).toHaveLength(0);
+    expect(screen.getAllByText('No Supply found').length).toBeGreaterThan(0);
+
+    act(() => profileStore.setProfileDetails({ _id: 'profile-1', profile_filled: true }));
+    expect(productStore.getUserSupplyProducts).toHaveBeenCalledWith('profile-1');
+    await supplyReplies[0].resolve([listing('s1', 0)]);
+    expect(screen.getAllByText('Onion s1').length).toBeGreaterThan(0);
+  });
+
+  it('fetches the supply list afresh after the editor saved a supply listing', async () => {
+    renderScreen();
+    await supplyReplies[0].resolve([listing('s1', 0)]);
+    act(() => productStore.noteOwnListingSaved(0));
+    expect(supplyReplies).toHaveLength(2);
+    await supplyReplies[1].resolve([listing('s2', 0), listing('s1', 0)]);
+    expect(screen.getAllByText('Onion s2').length).toBeGreaterThan(0);
+  });
+
+  it('shows the Demand tab with its fresh list after the editor saved a demand listing', async () => {
+    renderScreen();
+    await supplyReplies[0].resolve([listing('s1', 0)]);
+    act(() => productStore.noteOwnListingSaved(1));
+    expect(screen.getAllByTestId('demandPlaceholders').length).toBeGreaterThan(0);
+    await demandReplies[0].resolve([listing('d1', 1)]);
+    expect(screen.getAllByText('Onion d1').length).toBeGreaterThan(0);
+    expect(openTab()).toBe(1);
   });
 
   it.each([

@@ -39,7 +39,8 @@ export const VendaroProduct = observer(function VendaroProduct({
 }: TabScreenProps<'VendaroProduct'>) {
   const window = useWindowDimensions();
   const [products, setProducts] = useState<Product[] | undefined>([]);
-  const [loader, setLoader] = useState(true);
+  // Placeholders only while a fetch can run: without a profile there is nothing to wait for.
+  const [loader, setLoader] = useState(() => Boolean(profileStore.profileDetails?._id));
   const [isRefresh, setIsRefresh] = useState(false);
   const [closing, setClosing] = useState(false);
   const [selectedProductId, setSelectedProductId] = useState<string | undefined>(undefined);
@@ -77,16 +78,33 @@ export const VendaroProduct = observer(function VendaroProduct({
     [],
   );
 
+  // Also runs when the profile arrives after the screen: after a reload the tab can be shown
+  // before the app holds the profile.
   useEffect(() => {
-    const profile = profileStore.profileDetails;
-    if (profile?._id) void fetchUserDetail(profile._id);
-  }, [index, fetchUserDetail]);
+    if (profileId) void fetchUserDetail(profileId);
+    else setLoader(false);
+  }, [index, profileId, fetchUserDetail]);
 
   const handleTabChange = (nextIndex: number) => {
     setLoader(true);
     selectedTab.current = nextIndex;
     setIndex(nextIndex);
   };
+
+  // A listing saved in the editor: show its own list, fetched afresh. The save seen when the
+  // screen was created is already in its first fetch.
+  const lastSave = productStore.lastOwnListingSave;
+  const seenSave = useRef(lastSave);
+  useEffect(() => {
+    if (!lastSave || lastSave === seenSave.current) return;
+    seenSave.current = lastSave;
+    if (lastSave.type !== selectedTab.current) {
+      handleTabChange(lastSave.type);
+    } else if (profileId) {
+      void fetchUserDetail(profileId);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lastSave]);
 
   const handleonRefresh = async () => {
     setIsRefresh(true);
