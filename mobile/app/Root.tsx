@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { restoreLanguage } from '../i18n/i18n';
 import { authTokenStorage } from '../platform/authTokenStorage';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { landingRoute } from './landingRoute';
@@ -9,6 +10,8 @@ import type { StackScreenProps } from './routes';
 export function Root({ navigation }: StackScreenProps<'Root'>) {
   useEffect(() => {
     const navigateBasedOnToken = async () => {
+      // The first screen draws in the trader's language, not in English for a moment.
+      await restoreLanguage();
       const token = await authTokenStorage.get();
       const profileText = await keyValueStorage.getItem('profileDetails');
       const landing = landingRoute(token, profileText);

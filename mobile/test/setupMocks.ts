@@ -40,3 +40,13 @@ jest.mock('expo-secure-store', () => {
 jest.mock('expo-crypto', () => ({
   randomUUID: () => require('crypto').randomUUID(),
 }));
+
+// Jest has no bundler directory listing: the language files are read from disk instead.
+jest.mock('../i18n/languageFiles', () => ({
+  languageFiles: require('./languageFilesOnDisk').languageFilesOnDisk(),
+}));
+
+// The device's languages, as a device set to English gives them; tests set others per case.
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageCode: 'en', languageTag: 'en-IN' }]),
+}));

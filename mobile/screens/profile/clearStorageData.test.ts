@@ -63,6 +63,19 @@ describe('clearStorageData', () => {
     },
   );
 
+  it.each(['android', 'ios', 'web'] as const)(
+    'keeps the language choice on %s and removes the rest',
+    async (name) => {
+      platformName.mockReturnValue(name);
+      await AsyncStorage.setItem('language', 'mr');
+
+      await clearStorageData();
+
+      expect(await AsyncStorage.getAllKeys()).toEqual(['language']);
+      expect(await AsyncStorage.getItem('language')).toBe('mr');
+    },
+  );
+
   it('stops before signing out when the storage cannot be read, without throwing', async () => {
     platformName.mockReturnValue('android');
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('storage gone'));

@@ -1,0 +1,48 @@
+import { createInstance } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { getDeviceLanguages } from '../platform/deviceLanguages';
+import { languageChoice } from './languageChoice';
+import { languageFiles } from './languageFiles';
+import { DEFAULT_LANGUAGE, isLanguage } from './languages';
+import { startLanguage } from './startLanguage';
+
+export const i18n = createInstance();
+
+// The texts are bundled, so the set-up finishes before the first screen draws.
+void i18n.use(initReactI18next).init({
+  resources: Object.fromEntries(
+    Object.entries(languageFiles).map(([code, texts]) => [code, { translation: texts }]),
+  ),
+  lng: DEFAULT_LANGUAGE,
+  fallbackLng: DEFAULT_LANGUAGE,
+  initAsync: false,
+  // React escapes what it draws; escaping here too would show "&amp;" in a business name.
+  interpolation: { escapeValue: false },
+  returnNull: false,
+});
+
+/** A text in the language shown now, for code outside the screens (stores, rules, toasts). */
+export const t = i18n.t.bind(i18n);
+
+/** Shows the kept choice, or else the device's language; run once per launch. */
+export async function restoreLanguage(): Promise<void> {
+  let stored: string | null = null;
+  try {
+    stored = await languageChoice.read();
+  } catch (error) {
+    console.log('Could not read the language choice', error);
+  }
+  await i18n.changeLanguage(startLanguage(stored, getDeviceLanguages()));
+}
+
+/** Shows the app in `code` at once and keeps the choice on the device. */
+export async function chooseLanguage(code: string): Promise<void> {
+  if (!isLanguage(code)) return;
+  await i18n.changeLanguage(code);
+  try {
+    await languageChoice.write(code);
+  } catch (error) {
+    console.log('Could not keep the language choice', error);
+  }
+}
