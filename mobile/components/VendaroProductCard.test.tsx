@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { i18n } from '../i18n/i18n';
 import { showToast } from '../platform/toast';
 import { getContent, type Envelope } from '../services/client';
 import type { Product } from '../stores/ProductStore';
@@ -106,6 +107,31 @@ describe('what the card shows', () => {
       expect(screen.getByText(`Quantity : 2 ${unit} - 10 ${unit}`)).toBeVisible();
     },
   );
+
+  it('groups wholesale figures the Indian way', async () => {
+    await showCard({
+      product: {
+        ...onions,
+        priceMin: 250000,
+        priceMax: '1250000',
+        quantityMin: 1500,
+        quantityMax: 12000,
+      },
+    });
+    await expand();
+    expect(screen.getByText('Unit price Min: ₹ 2,50,000')).toBeVisible();
+    expect(screen.getByText('Unit price Max: ₹ 12,50,000')).toBeVisible();
+    expect(screen.getByText('Quantity : 1,500 Ton - 12,000 Ton')).toBeVisible();
+  });
+
+  it('redraws its dates in a newly chosen language', async () => {
+    await showCard();
+    await expand();
+    await act(async () => {
+      await i18n.changeLanguage('hi');
+    });
+    expect(screen.getByText('01 जन॰ 2026 - 31 जन॰ 2026')).toBeVisible();
+  });
 
   it('shows the full details when expanded', async () => {
     await showCard();

@@ -3,11 +3,13 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { showToast } from '../platform/toast';
 import { getContent } from '../services/client';
 import type { Product } from '../stores/ProductStore';
 import type { Profile } from '../stores/ProfileStore';
+import { indianFigure } from './indianFigure';
 import { ModalToggle } from './ModalToggle';
 import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from './theme';
 import { VdButton } from './VdControls';
@@ -49,6 +51,8 @@ export const VendaroProductCard = observer(function VendaroProductCard({
   const [advertiser, setAdvertiser] = useState<Profile>({});
   const [loading, setLoading] = useState(false);
   const [profileModal] = useState(() => new ModalToggle());
+  // Redraws the card in a newly chosen language (its dates follow it).
+  useTranslation();
 
   const typeLabel = productTypeLabel(product.type);
   const currency = currencySymbol(product.pricingType);
@@ -131,13 +135,13 @@ export const VendaroProductCard = observer(function VendaroProductCard({
         <View style={styles.details}>
           <Text style={styles.detailText}>{fieldText(product.description)}</Text>
           <Text style={styles.detailText}>
-            {`Unit price Min: ${currency} ${fieldText(product.priceMin)}`}
+            {`Unit price Min: ${currency} ${indianFigure(product.priceMin)}`}
           </Text>
           <Text style={styles.detailText}>
-            {`Unit price Max: ${currency} ${fieldText(product.priceMax)}`}
+            {`Unit price Max: ${currency} ${indianFigure(product.priceMax)}`}
           </Text>
           <Text style={styles.detailText}>
-            {`Quantity : ${fieldText(product.quantityMin)} ${unit} - ${fieldText(product.quantityMax)} ${unit}`}
+            {`Quantity : ${indianFigure(product.quantityMin)} ${unit} - ${indianFigure(product.quantityMax)} ${unit}`}
           </Text>
           <Text style={styles.detailText}>{`Category : ${fieldText(product.category)}`}</Text>
           <View style={styles.iconLine}>

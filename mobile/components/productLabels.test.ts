@@ -1,3 +1,4 @@
+import { i18n } from '../i18n/i18n';
 import {
   availabilityDateText,
   availabilityLine,
@@ -48,6 +49,14 @@ describe('availability dates', () => {
     ['not a date at all', { day: 1 }, ''],
   ])('%s', (_case, value, text) => {
     expect(availabilityDateText(value)).toBe(text);
+  });
+
+  it.each([
+    ['hi', '23 दिस॰ 2026'],
+    ['mr', '23 डिसें 2026'],
+  ])('follow the language shown: %s', async (language, text) => {
+    await i18n.changeLanguage(language);
+    expect(availabilityDateText('Wed Dec 23 2026')).toBe(text);
   });
 
   it.each([

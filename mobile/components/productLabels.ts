@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { t } from '../i18n/i18n';
+
 // Codes outside the tables fall back to the last entry: a listing the service sends without a
 // code, or with one this build doesn't know, still draws a label instead of nothing.
 
@@ -21,12 +23,21 @@ export function quantityUnitLabel(quantityType: unknown): string {
   return 'Liter';
 }
 
-/** One availability date as "MMM DD YYYY"; absent, empty or unreadable values give the empty text. */
+/**
+ * One availability date in the language shown ("Dec 23 2026" in English, "23 दिस॰ 2026" in
+ * Hindi); absent, empty or unreadable values give the empty text.
+ */
 export function availabilityDateText(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
   if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return '';
   const date = dayjs(value instanceof Date || typeof value === 'number' ? value : new Date(value));
-  return date.isValid() ? date.format('MMM DD YYYY') : '';
+  if (!date.isValid()) return '';
+  const months = t('date.monthsShort', { returnObjects: true });
+  return t('date.cardPattern', {
+    month: months[date.month()],
+    day: date.format('DD'),
+    year: date.format('YYYY'),
+  });
 }
 
 export function availabilityLine(start: unknown, end: unknown): string {

@@ -53,6 +53,12 @@ const checked = (label: string) =>
   screen.queryByRole('radio', { name: label, checked: true }) !== null;
 
 describe('the filter sheet', () => {
+  it('groups the price labels the Indian way', () => {
+    showFilters([1500, 250000]);
+    expect(screen.getByTestId('minPriceValue')).toHaveTextContent('1,500');
+    expect(screen.getByTestId('maxPriceValue')).toHaveTextContent('2,50,000');
+  });
+
   it('follows the thumbs in the price labels while they move', () => {
     showFilters();
     expect(screen.getByTestId('minPriceValue')).toHaveTextContent('10');

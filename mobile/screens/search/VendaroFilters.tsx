@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DateField } from '../../components/DateField';
+import { indianFigure } from '../../components/indianFigure';
 import type { DatePickerState } from '../../components/DatePickerState';
 import type { ModalToggle } from '../../components/ModalToggle';
 import { labelStyle, PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
@@ -101,13 +102,13 @@ export const VendaroFilters = observer(function VendaroFilters({
         <View>
           <Text style={labelStyle}>Min price</Text>
           <Text testID="minPriceValue" style={styles.priceValue}>
-            {sliderValue[0]}
+            {indianFigure(sliderValue[0])}
           </Text>
         </View>
         <View>
           <Text style={[labelStyle, styles.right]}>Max price</Text>
           <Text testID="maxPriceValue" style={[styles.priceValue, styles.right]}>
-            {sliderValue[1]}
+            {indianFigure(sliderValue[1])}
           </Text>
         </View>
       </View>
