@@ -62,10 +62,13 @@ async function scrollToEnd(page: Page, list: Locator, answers: PageAnswer[]): Pr
   expect(answers).toHaveLength(fetched);
 }
 
+// The labels group their figures the Indian way (2,50,000).
+const figure = (text: string) => Number(text.replace(/,/g, ''));
+
 async function priceLabels(page: Page): Promise<[number, number]> {
   return [
-    Number(await page.getByTestId('minPriceValue').innerText()),
-    Number(await page.getByTestId('maxPriceValue').innerText()),
+    figure(await page.getByTestId('minPriceValue').innerText()),
+    figure(await page.getByTestId('maxPriceValue').innerText()),
   ];
 }
 
