@@ -9,12 +9,14 @@ const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 
 const plugins: ExpoConfig['plugins'] = [
   ['./plugins/withMainComponentName', APP_NAME],
-  'expo-secure-store',
+  // The token is kept without a biometric lock, so no Face ID text is asked for.
+  ['expo-secure-store', { faceIDPermission: false }],
   [
     'expo-image-picker',
     {
       photosPermission: 'Vendaro uses your photos for your business and product pictures.',
       cameraPermission: 'Vendaro uses the camera for your business and product pictures.',
+      microphonePermission: false,
     },
   ],
   [
@@ -24,7 +26,19 @@ const plugins: ExpoConfig['plugins'] = [
   ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/auth'] : []),
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// The photo sheets take pictures with the camera; the library is read through the system photo
+// picker, which needs no permission. Everything else that the templates or libraries ask for is
+// unused, and store reviews reject permissions an app cannot explain.
+const androidPermissions = ['android.permission.CAMERA'];
+const blockedAndroidPermissions = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: APP_NAME,
   slug: 'vendaro',
@@ -41,8 +55,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    permissions: androidPermissions,
+    blockedPermissions: blockedAndroidPermissions,
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { favicon: './assets/favicon.png', name: APP_NAME, shortName: APP_NAME },
   plugins,
 });
+
+export default ({ config }: ConfigContext): ExpoConfig => appConfig(config);

@@ -8,6 +8,19 @@ rm -rf "$logs"
 mkdir -p "$logs"
 status=0
 
+# The app's tests read the native projects that prebuild generates. Generate whichever platform is
+# missing, and remove afterwards only what this run generated.
+generated=()
+trap 'for platform in "${generated[@]}"; do rm -rf "mobile/$platform"; done' EXIT
+for platform in android ios; do
+  [ -d "mobile/$platform" ] && continue
+  generated+=("$platform")
+  echo "== $platform project (expo prebuild)"
+  (cd mobile && EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 \
+    npx expo prebuild --platform "$platform" --no-install >"../$logs/prebuild-$platform.log" 2>&1) ||
+    { cat "$logs/prebuild-$platform.log"; status=1; }
+done
+
 echo "== app (jest)"
 (cd mobile && npx jest --ci --json --outputFile="../$logs/jest.json") || status=1
 
