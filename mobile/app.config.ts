@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { existsSync } from 'node:fs';
 
 // Must match app/appName.ts: the app config is evaluated outside the bundler.
 const APP_NAME = 'VendaroRnUi';
@@ -25,6 +26,60 @@ const plugins: ExpoConfig['plugins'] = [
   ],
   ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/auth'] : []),
 ];
+
+// Expo evaluates this file on its own (it cannot import our TypeScript modules), so the release
+// check lives here.
+export type BuildEnv = Readonly<Record<string, string | undefined>>;
+
+// The app's own defaults all point at the machine it was built on; a release carrying any of
+// them installs fine and then cannot sign anyone in.
+const checks: readonly ((env: BuildEnv) => string | null)[] = [
+  ({ EXPO_PUBLIC_API_URL: url }) => {
+    if (!url) return 'EXPO_PUBLIC_API_URL is unset (the app would call http://localhost:8080)';
+    return /^https:\/\/[^/\s]+/.test(url) ? null : `EXPO_PUBLIC_API_URL is not https:// (${url})`;
+  },
+  ({ EXPO_PUBLIC_AUTH_EMULATOR_HOST: host }) =>
+    host?.trim()
+      ? `EXPO_PUBLIC_AUTH_EMULATOR_HOST is set (${host}): tokens would be unsigned`
+      : null,
+  ({ EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId }) => {
+    if (!projectId) return 'EXPO_PUBLIC_FIREBASE_PROJECT_ID is unset (it would be demo-vendaro)';
+    return projectId.startsWith('demo-')
+      ? `EXPO_PUBLIC_FIREBASE_PROJECT_ID is an emulator-only demo- project (${projectId})`
+      : null;
+  },
+  ({ EXPO_PUBLIC_FIREBASE_API_KEY: apiKey }) => {
+    if (!apiKey) return 'EXPO_PUBLIC_FIREBASE_API_KEY is unset (it would be the placeholder)';
+    return apiKey === 'demo-api-key' ? 'EXPO_PUBLIC_FIREBASE_API_KEY is the placeholder' : null;
+  },
+  // eas-cli also reads this file on the developer's machine, where a secret file variable is not
+  // readable; the build server, which sets EAS_BUILD, has it.
+  ({ GOOGLE_SERVICES_JSON: file, EAS_BUILD: onBuildServer }) => {
+    if (!onBuildServer) return null;
+    if (!file) return 'GOOGLE_SERVICES_JSON is unset (Android would build without Firebase)';
+    return existsSync(file) ? null : `GOOGLE_SERVICES_JSON names no file (${file})`;
+  },
+];
+
+/** One line per setting that would make a release unable to sign anyone in. */
+export function releaseSettingProblems(env: BuildEnv): string[] {
+  return checks.map((check) => check(env)).filter((problem) => problem !== null);
+}
+
+/**
+ * APP_ENV=production marks a store release: it stops before anything is built from settings that
+ * could not sign anyone in. Development and test builds keep the local defaults.
+ */
+function assertReleaseSettings(env: BuildEnv): void {
+  if (env.APP_ENV !== 'production') return;
+  const problems = releaseSettingProblems(env);
+  if (problems.length === 0) return;
+  throw new Error(
+    `APP_ENV=production refuses to build with these settings:\n${problems
+      .map((problem) => `  - ${problem}`)
+      .join('\n')}\nSee "Building a release" in the README.`,
+  );
+}
 
 // The photo sheets take pictures with the camera; the library is read through the system photo
 // picker, which needs no permission. Everything else that the templates or libraries ask for is
@@ -63,4 +118,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   plugins,
 });
 
-export default ({ config }: ConfigContext): ExpoConfig => appConfig(config);
+export default ({ config }: ConfigContext): ExpoConfig => {
+  assertReleaseSettings(process.env);
+  return appConfig(config);
+};
