@@ -8,6 +8,9 @@ const APP_NAME = 'VendaroRnUi';
 // added when GOOGLE_SERVICES_JSON points at one (switching modes needs `expo prebuild --clean`).
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 
+// The EAS project this app builds in; only eas-cli needs it.
+const easProjectId = process.env.EAS_PROJECT_ID;
+
 const plugins: ExpoConfig['plugins'] = [
   ['./plugins/withMainComponentName', APP_NAME],
   // The token is kept without a biometric lock, so no Face ID text is asked for.
@@ -115,6 +118,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { favicon: './assets/favicon.png', name: APP_NAME, shortName: APP_NAME },
+  ...(easProjectId ? { extra: { ...config.extra, eas: { projectId: easProjectId } } } : {}),
   plugins,
 });
 
