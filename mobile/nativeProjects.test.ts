@@ -94,6 +94,9 @@ describeGenerated('the generated native projects', () => {
     expect(usageTexts).toEqual({
       NSCameraUsageDescription: expect.stringContaining('camera'),
       NSPhotoLibraryUsageDescription: expect.stringContaining('photos'),
+      // The development client's: iOS shows it only when a development build looks for the
+      // computer serving its bundle.
+      NSLocalNetworkUsageDescription: expect.stringContaining('development servers'),
     });
   });
 });
