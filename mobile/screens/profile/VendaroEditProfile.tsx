@@ -9,6 +9,7 @@ import type { TabScreenProps } from '../../app/routes';
 import { avatarSource } from '../../components/placeholderAvatar';
 import { WHITE } from '../../components/theme';
 import { VdButton } from '../../components/VdControls';
+import { VdLanguageChoice } from '../../components/VdLanguageChoice';
 import { showAlert } from '../../platform/alert';
 import { clearAllStores } from '../../stores/clearAllStores';
 import { clearStorageData } from './clearStorageData';
@@ -74,6 +75,7 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
         onPress={() => navigation.navigate('VendaroEditProfileNew')}
       />
       <VdButton testID="logoutButton" title="Logout" onPress={handleLogout} />
+      <VdLanguageChoice style={styles.language} />
     </View>
   );
 });
@@ -81,4 +83,5 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: WHITE, paddingTop: 24 },
   photo: { width: 100, height: 100, borderRadius: 50 },
+  language: { marginTop: 24 },
 });

@@ -6,6 +6,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ERROR, PRIMARY_TEXT, titleStyle, WHITE } from '../../components/theme';
 import { UIContainer } from '../../components/UIContainer';
 import { VdButton } from '../../components/VdControls';
+import { VdLanguageChoice } from '../../components/VdLanguageChoice';
 import type { StackScreenProps } from '../../app/routes';
 import { identity } from '../../platform/identity';
 import { showToast } from '../../platform/toast';
@@ -79,6 +80,7 @@ export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
               onPress={handleFormSubmit}
             />
           </View>
+          <VdLanguageChoice style={styles.language} />
         </View>
       </UIContainer>
     </View>
@@ -98,4 +100,5 @@ const styles = StyleSheet.create({
   error: { color: ERROR, margin: 10 },
   send: { marginTop: 50, alignItems: 'center' },
   sendIcon: { marginHorizontal: 5 },
+  language: { marginTop: 24 },
 });
