@@ -6,6 +6,7 @@ import {
   type AxiosResponse,
 } from 'axios';
 
+import { t } from '../i18n/i18n';
 import { showAlert } from '../platform/alert';
 import { authTokenStorage } from '../platform/authTokenStorage';
 import { identity } from '../platform/identity';
@@ -124,7 +125,7 @@ export function createServiceClient({ baseUrl, adapter }: ClientOptions): Servic
       if (isAxiosError(error)) {
         // An error status hands back the response itself, in which no Envelope field is found.
         if (error.response) return error.response as unknown as Envelope<T>;
-        showAlert('No Internet', 'Network Error');
+        showAlert(t('network.title'), t('network.message'));
       }
       return undefined;
     }

@@ -1,5 +1,7 @@
 import { validateYupSchema, yupToFormErrors } from 'formik';
 
+import { i18n } from '../i18n/i18n';
+
 import {
   productDefaultValues,
   productValidation,
@@ -39,6 +41,15 @@ describe('productValidation', () => {
       priceMax: 'Price Max is required',
       location: 'Location is required',
       category: 'Category is required',
+    });
+  });
+
+  it('speaks the language shown when it checks', async () => {
+    await i18n.changeLanguage('mr');
+    expect(await messagesFor({ quantityMin: '0' })).toMatchObject({
+      name: 'उत्पादनाचे नाव आवश्यक आहे',
+      quantityMin: 'प्रमाण शून्यापेक्षा जास्त असावे',
+      priceMin: 'किमान भाव आवश्यक आहे',
     });
   });
 

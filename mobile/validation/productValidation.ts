@@ -1,5 +1,7 @@
 import * as yup from 'yup';
 
+import { t } from '../i18n/i18n';
+
 /** The listing form's values; the names are the service's wire names, spelling included. */
 export type ProductFormValues = {
   name: string;
@@ -46,50 +48,58 @@ const quantity = () =>
   yup
     .number()
     .transform((_cast, original) => readNumber(original))
-    .typeError('Please enter a valid quantity');
+    .typeError(() => t('validation.quantityInvalid'));
 
 const price = () =>
   yup
     .number()
     .transform((_cast, original) => readNumber(original))
-    .typeError('Please enter a valid price');
+    .typeError(() => t('validation.priceInvalid'));
 
 const moment = () =>
   yup
     .date()
     .transform((_cast, original) => new Date(readMoment(original)))
-    .typeError('Please enter a valid date');
+    .typeError(() => t('validation.dateInvalid'));
 
 // The cross-field rules fail whenever the partner cannot be read (empty included), as the
 // comparison with an absent value is false.
 export const productValidation = yup.object({
-  name: yup.string().required('Product name is required'),
+  name: yup.string().required(() => t('validation.productNameRequired')),
   quantityMin: quantity()
-    .required('MixQuantity is required')
-    .moreThan(0, 'Value should be greater than zero')
-    .test('not-above-maximum', 'It must be less than maximum', function (value) {
-      return value === undefined || value <= readNumber(this.parent.quantityMax);
-    }),
+    .required(() => t('validation.minQuantityRequired'))
+    .moreThan(0, () => t('validation.quantityAboveZero'))
+    .test(
+      'not-above-maximum',
+      () => t('validation.quantityNotAboveMax'),
+      function (value) {
+        return value === undefined || value <= readNumber(this.parent.quantityMax);
+      },
+    ),
   quantityMax: quantity()
-    .required('MaxQuantity is required')
-    .moreThan(0, 'Value should be greater than zero')
-    .test('not-below-minimum', 'It must be greater than minimum', function (value) {
-      return value === undefined || value >= readNumber(this.parent.quantityMin);
-    }),
-  priceMin: price().required('Price Min is required'),
-  priceMax: price().required('Price Max is required'),
-  location: yup.string().required('Location is required'),
-  category: yup.string().required('Category is required'),
+    .required(() => t('validation.maxQuantityRequired'))
+    .moreThan(0, () => t('validation.quantityAboveZero'))
+    .test(
+      'not-below-minimum',
+      () => t('validation.quantityNotBelowMin'),
+      function (value) {
+        return value === undefined || value >= readNumber(this.parent.quantityMin);
+      },
+    ),
+  priceMin: price().required(() => t('validation.priceMinRequired')),
+  priceMax: price().required(() => t('validation.priceMaxRequired')),
+  location: yup.string().required(() => t('validation.locationRequired')),
+  category: yup.string().required(() => t('validation.categoryRequired')),
   availabiltyStartDate: moment().test(
     'not-after-end',
-    'Start date should be less than End date ',
+    () => t('validation.startAfterEnd'),
     function (value) {
       return value === undefined || value.getTime() <= readMoment(this.parent.availabiltyEndDate);
     },
   ),
   availabiltyEndDate: moment().test(
     'not-before-start',
-    'End date should be greater than Start date',
+    () => t('validation.endBeforeStart'),
     function (value) {
       return value === undefined || value.getTime() >= readMoment(this.parent.availabiltyStartDate);
     },

@@ -1,5 +1,7 @@
 import { validateYupSchema, yupToFormErrors } from 'formik';
 
+import { i18n } from '../i18n/i18n';
+
 import {
   profileDefaultValues,
   profileValidation,
@@ -37,6 +39,14 @@ describe('profile form rules', () => {
       billingCity: 'City is required',
       billingLocation: 'Location is required',
       billingZipcode: 'Pincode is required',
+    });
+  });
+
+  it('speaks the language shown when it checks', async () => {
+    await i18n.changeLanguage('hi');
+    expect(await messagesFor({ ...filled, firstName: '', email: 'asha@' })).toEqual({
+      firstName: 'पहला नाम ज़रूरी है',
+      email: 'सही ईमेल पता डालें',
     });
   });
 

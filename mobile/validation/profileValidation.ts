@@ -1,5 +1,7 @@
 import * as yup from 'yup';
 
+import { t } from '../i18n/i18n';
+
 /** The profile form's values; a filled profile brings every other member of its record along. */
 export type ProfileFormValues = {
   firstName: string;
@@ -31,11 +33,14 @@ export const profileDefaultValues: ProfileFormValues = {
 // The form hands empty texts over as absent, so `required` catches them and `email` (which
 // skips absent values) only speaks about a non-empty text.
 export const profileValidation = yup.object({
-  firstName: yup.string().required('FirstName is required'),
-  businessName: yup.string().required('Business is required'),
-  email: yup.string().required('Email is required').email(),
-  billingAddress1: yup.string().required('Address1 is required'),
-  billingCity: yup.string().required('City is required'),
-  billingLocation: yup.string().required('Location is required'),
-  billingZipcode: yup.string().required('Pincode is required'),
+  firstName: yup.string().required(() => t('validation.firstNameRequired')),
+  businessName: yup.string().required(() => t('validation.businessRequired')),
+  email: yup
+    .string()
+    .required(() => t('validation.emailRequired'))
+    .email(() => t('validation.emailInvalid')),
+  billingAddress1: yup.string().required(() => t('validation.address1Required')),
+  billingCity: yup.string().required(() => t('validation.cityRequired')),
+  billingLocation: yup.string().required(() => t('validation.locationRequired')),
+  billingZipcode: yup.string().required(() => t('validation.pinCodeRequired')),
 });

@@ -1,3 +1,4 @@
+import { i18n } from '../i18n/i18n';
 import { signUpValidation } from './signUpValidation';
 
 // The form treats an empty field as absent before the rules run.
@@ -28,5 +29,10 @@ describe('the code rules', () => {
     ['leading zeros', '000123'],
   ])('%s pass', async (_case, code) => {
     expect(await messageFor(code)).toBeUndefined();
+  });
+
+  it('speaks the language shown when it checks', async () => {
+    await i18n.changeLanguage('hi');
+    expect(await messageFor('12345')).toBe('OTP 6 अंकों का होना चाहिए');
   });
 });

@@ -1,5 +1,7 @@
 import * as yup from 'yup';
 
+import { t } from '../i18n/i18n';
+
 export const OTP_MIN_LENGTH = 6;
 
 /** The code form: the number is only shown, the code is what gets checked. */
@@ -14,7 +16,7 @@ export function signUpStartValues(currentDetail: string): SignUpFormValues {
 export const signUpValidation = yup.object({
   code: yup
     .string()
-    .required('OTP is required')
-    .matches(/^[0-9]+$/, 'Must be only digits')
-    .min(OTP_MIN_LENGTH, ({ min }) => `OTP should be ${min} digit`),
+    .required(() => t('validation.codeRequired'))
+    .matches(/^[0-9]+$/, () => t('validation.codeDigitsOnly'))
+    .min(OTP_MIN_LENGTH, ({ min }) => t('validation.codeMinLength', { min })),
 });
