@@ -124,13 +124,19 @@ describe('what the card shows', () => {
     expect(screen.getByText('Quantity : 1,500 Ton - 12,000 Ton')).toBeVisible();
   });
 
-  it('redraws its dates in a newly chosen language', async () => {
-    await showCard();
+  it('redraws in a newly chosen language, figures grouped as before', async () => {
+    await showCard({ product: { ...onions, priceMin: 250000, quantityMax: 12000 } });
     await expand();
     await act(async () => {
       await i18n.changeLanguage('hi');
     });
+    expect(screen.getByText('आपूर्ति')).toBeVisible();
+    expect(screen.getByText('न्यूनतम भाव: ₹ 2,50,000')).toBeVisible();
+    expect(screen.getByText('मात्रा : 2 टन - 12,000 टन')).toBeVisible();
+    expect(screen.getByText('श्रेणी : Vegetables > Onion')).toBeVisible();
     expect(screen.getByText('01 जन॰ 2026 - 31 जन॰ 2026')).toBeVisible();
+    expect(screen.getByText('कम देखें')).toBeVisible();
+    expect(screen.getByText('प्रोफ़ाइल देखें')).toBeVisible();
   });
 
   it('shows the full details when expanded', async () => {

@@ -51,8 +51,7 @@ export const VendaroProductCard = observer(function VendaroProductCard({
   const [advertiser, setAdvertiser] = useState<Profile>({});
   const [loading, setLoading] = useState(false);
   const [profileModal] = useState(() => new ModalToggle());
-  // Redraws the card in a newly chosen language (its dates follow it).
-  useTranslation();
+  const { t } = useTranslation();
 
   const typeLabel = productTypeLabel(product.type);
   const currency = currencySymbol(product.pricingType);
@@ -72,7 +71,7 @@ export const VendaroProductCard = observer(function VendaroProductCard({
   const viewProfile = async () => {
     // Without a seller id the service would answer with the viewer's own profile.
     if (!product.createdBy) {
-      showToast('User not found');
+      showToast(t('seller.notFound'));
       return;
     }
     setLoading(true);
@@ -83,7 +82,7 @@ export const VendaroProductCard = observer(function VendaroProductCard({
       setAdvertiser(profile);
       profileModal.showModal();
     } else {
-      showToast('User not found');
+      showToast(t('seller.notFound'));
     }
   };
 
@@ -93,10 +92,7 @@ export const VendaroProductCard = observer(function VendaroProductCard({
         {showSupplyDemand ? (
           <Text
             testID="productTypeLabel"
-            style={[
-              styles.typeLabel,
-              { color: typeLabel === 'Supply' ? PRIMARY_BG : DEMAND_COLOR },
-            ]}
+            style={[styles.typeLabel, { color: product.type === 0 ? PRIMARY_BG : DEMAND_COLOR }]}
           >
             {typeLabel}
           </Text>
@@ -107,7 +103,7 @@ export const VendaroProductCard = observer(function VendaroProductCard({
           <Pressable
             testID="productMoreIcon"
             accessibilityRole="button"
-            accessibilityLabel="More actions"
+            accessibilityLabel={t('listing.moreActions')}
             onPress={() => toggleOverlay?.()}
             style={styles.moreIcon}
           >
@@ -135,15 +131,21 @@ export const VendaroProductCard = observer(function VendaroProductCard({
         <View style={styles.details}>
           <Text style={styles.detailText}>{fieldText(product.description)}</Text>
           <Text style={styles.detailText}>
-            {`Unit price Min: ${currency} ${indianFigure(product.priceMin)}`}
+            {t('listing.unitPriceMinLine', { currency, price: indianFigure(product.priceMin) })}
           </Text>
           <Text style={styles.detailText}>
-            {`Unit price Max: ${currency} ${indianFigure(product.priceMax)}`}
+            {t('listing.unitPriceMaxLine', { currency, price: indianFigure(product.priceMax) })}
           </Text>
           <Text style={styles.detailText}>
-            {`Quantity : ${indianFigure(product.quantityMin)} ${unit} - ${indianFigure(product.quantityMax)} ${unit}`}
+            {t('listing.quantityLine', {
+              min: indianFigure(product.quantityMin),
+              max: indianFigure(product.quantityMax),
+              unit,
+            })}
           </Text>
-          <Text style={styles.detailText}>{`Category : ${fieldText(product.category)}`}</Text>
+          <Text style={styles.detailText}>
+            {t('listing.categoryLine', { category: fieldText(product.category) })}
+          </Text>
           <View style={styles.iconLine}>
             <MaterialIcons name="date-range" size={20} color={PRIMARY_TEXT} />
             <Text style={styles.detailText}>
@@ -169,7 +171,7 @@ export const VendaroProductCard = observer(function VendaroProductCard({
             onPress={expand}
             style={styles.textButton}
           >
-            <Text style={styles.textButtonTitle}>Expand</Text>
+            <Text style={styles.textButtonTitle}>{t('listing.expand')}</Text>
             <MaterialIcons name="add" size={16} color={PRIMARY_TEXT} />
           </Pressable>
         ) : (
@@ -180,13 +182,13 @@ export const VendaroProductCard = observer(function VendaroProductCard({
               onPress={collapse}
               style={styles.textButton}
             >
-              <Text style={styles.textButtonTitle}>Collapse</Text>
+              <Text style={styles.textButtonTitle}>{t('listing.collapse')}</Text>
               <MaterialIcons name="remove" size={16} color={PRIMARY_TEXT} />
             </Pressable>
             {showViewProfile ? (
               <VdButton
                 testID="viewProfileButton"
-                title="View Profile"
+                title={t('listing.viewProfile')}
                 loading={loading}
                 onPress={viewProfile}
                 buttonStyle={styles.viewProfileButton}

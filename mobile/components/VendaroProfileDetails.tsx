@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { Profile } from '../stores/ProfileStore';
 import type { ModalToggle } from './ModalToggle';
@@ -24,6 +25,7 @@ export const VendaroProfileDetails = observer(function VendaroProfileDetails({
   viewProfileModal,
   profileDetails,
 }: VendaroProfileDetailsProps) {
+  const { t } = useTranslation();
   const close = () => viewProfileModal.toggleOverlay();
 
   const rows: { icon: IconName; text: string; testID: string }[] = [
@@ -81,7 +83,7 @@ export const VendaroProfileDetails = observer(function VendaroProfileDetails({
           onPress={close}
           style={styles.closeButton}
         >
-          <Text style={styles.closeTitle}>close</Text>
+          <Text style={styles.closeTitle}>{t('seller.close')}</Text>
         </Pressable>
       </View>
     </VendaroModal>

@@ -7,8 +7,8 @@ import { t } from '../i18n/i18n';
 
 export const DEMAND_COLOR = '#356244';
 
-export function productTypeLabel(type: unknown): 'Supply' | 'Demand' {
-  return type === 0 ? 'Supply' : 'Demand';
+export function productTypeLabel(type: unknown): string {
+  return t(type === 0 ? 'listing.supply' : 'listing.demand');
 }
 
 export function currencySymbol(pricingType: unknown): string {
@@ -18,9 +18,9 @@ export function currencySymbol(pricingType: unknown): string {
 }
 
 export function quantityUnitLabel(quantityType: unknown): string {
-  if (quantityType === 0) return 'Ton';
-  if (quantityType === 1) return 'Kg';
-  return 'Liter';
+  if (quantityType === 0) return t('unit.ton');
+  if (quantityType === 1) return t('unit.kilogram');
+  return t('unit.litre');
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { GREY_TEXT, PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
 import {
@@ -33,6 +34,7 @@ export function PhoneNumberInput({
   onChangeFormattedText,
   containerStyle,
 }: PhoneNumberInputProps) {
+  const { t } = useTranslation();
   const [country, setCountry] = useState<CountryCode>(defaultCode);
   const [rawNumber, setRawNumber] = useState('');
 
@@ -59,7 +61,7 @@ export function PhoneNumberInput({
     <View style={[styles.container, containerStyle]}>
       <Picker
         testID="countryPicker"
-        accessibilityLabel="Country"
+        accessibilityLabel={t('signIn.country')}
         selectedValue={country}
         onValueChange={handleCountryChange}
         style={styles.country}
@@ -71,10 +73,10 @@ export function PhoneNumberInput({
       </Picker>
       <TextInput
         testID="phoneInput"
-        accessibilityLabel="Phone number"
+        accessibilityLabel={t('signIn.phoneNumber')}
         value={rawNumber}
         onChangeText={handleNumberChange}
-        placeholder="Phone number"
+        placeholder={t('signIn.phoneNumber')}
         placeholderTextColor={GREY_TEXT}
         keyboardType="phone-pad"
         autoComplete="tel"

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { ERROR, PRIMARY_TEXT, titleStyle, WHITE } from '../../components/theme';
 import { UIContainer } from '../../components/UIContainer';
@@ -15,6 +16,7 @@ import { PhoneNumberInput, type PhoneNumberInputHandle } from './PhoneNumberInpu
 import { failureText } from './failureText';
 
 export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
+  const { t } = useTranslation();
   const window = useWindowDimensions();
   const phoneInput = useRef<PhoneNumberInputHandle>(null);
   const [value, setValue] = useState('');
@@ -51,8 +53,8 @@ export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
     <View style={styles.page}>
       <StatusBar style="light" />
       <UIContainer>
-        <Text style={[titleStyle, styles.title]}>Vendaro</Text>
-        <Text style={styles.subtitle}>Advertise your supply and demand products.</Text>
+        <Text style={[titleStyle, styles.title]}>{t('app.title')}</Text>
+        <Text style={styles.subtitle}>{t('app.tagline')}</Text>
         <View style={styles.form}>
           <PhoneNumberInput
             ref={phoneInput}
@@ -63,13 +65,13 @@ export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
           />
           {!valid ? (
             <Text testID="phoneError" style={styles.error}>
-              Enter a Valid Phone Number
+              {t('validation.phoneInvalid')}
             </Text>
           ) : null}
           <View style={styles.send}>
             <VdButton
               testID="sendOtpButton"
-              title="Send OTP"
+              title={t('signIn.sendCode')}
               icon={
                 // A plain glyph: the toolkit's icon gives itself the button role, which the web
                 // draws as a button nested in the button.

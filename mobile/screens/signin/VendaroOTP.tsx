@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { PRIMARY_BG, PRIMARY_TEXT, titleStyle, WHITE } from '../../components/theme';
 import { UIContainer } from '../../components/UIContainer';
@@ -22,6 +23,7 @@ export const RESEND_COUNTDOWN = 30;
 const TICK_MS = 1000;
 
 export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>) {
+  const { t } = useTranslation();
   const window = useWindowDimensions();
   const currentDetail = route.params?.currentDetail ?? '';
   const [timer, setTimer] = useState(RESEND_COUNTDOWN);
@@ -70,7 +72,7 @@ export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>
       if (!pending) throw new Error('No code was requested for this number');
       const credential = await pending.confirm(code);
       if (!credential) {
-        showToast('Invalid code');
+        showToast(t('code.invalid'));
         return;
       }
       let profile = await profileStore.getProfileDetails();
@@ -84,7 +86,7 @@ export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>
       landOnTab(profile?.profile_filled === true ? 'VendaroHomePage' : 'VendaroEditProfile');
     } catch (error) {
       console.log('Code verification failed:', error);
-      showToast('Invalid code');
+      showToast(t('code.invalid'));
     } finally {
       verifying.current = false;
       setLoading(false);
@@ -106,12 +108,14 @@ export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>
     >
       <StatusBar style="light" />
       <UIContainer>
-        <Text style={[titleStyle, styles.title]}>OTP Verification</Text>
+        <Text style={[titleStyle, styles.title]}>{t('code.title')}</Text>
         <View style={styles.body}>
-          <Text style={styles.sentTo}>{`Code has been sent to ${form.values.currentDetail}`}</Text>
+          <Text style={styles.sentTo}>
+            {t('code.sentTo', { phone: form.values.currentDetail })}
+          </Text>
           <VdInput
             testID="otpInput"
-            label="Otp"
+            label={t('code.label')}
             keyboardType="numeric"
             autoFocus
             value={form.values.code}
@@ -122,7 +126,7 @@ export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>
           <View style={styles.buttons}>
             <Button
               testID="resendButton"
-              title={timer > 0 ? `Resend Code (${timer})` : 'Resend Code '}
+              title={timer > 0 ? t('code.resendIn', { seconds: timer }) : t('code.resend')}
               disabled={!enableResend}
               onPress={handleResendOtp}
               buttonStyle={styles.button}
@@ -130,7 +134,7 @@ export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>
             />
             <Button
               testID="verifyButton"
-              title="Verify"
+              title={t('code.verify')}
               loading={loading}
               onPress={() => form.handleSubmit()}
               buttonStyle={styles.button}
