@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 
 import { PRIMARY_BG, WHITE } from '../components/theme';
 import { VendaroEditProfileNew } from '../screens/profile/VendaroEditProfileNew';
@@ -13,6 +14,7 @@ import { TabNavigator } from './TabNavigator';
 const Stack = createNativeStackNavigator<StackParamList>();
 
 export function StackNavigator() {
+  const { t } = useTranslation();
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Root" component={Root} />
@@ -32,7 +34,7 @@ export function StackNavigator() {
           // Green like the tabs' headers: the header is drawn under the light status bar.
           headerStyle: { backgroundColor: PRIMARY_BG },
           headerTintColor: WHITE,
-          headerBackTitle: 'Back',
+          headerBackTitle: t('action.back'),
           headerShadowVisible: false,
           headerTitleAlign: 'center',
           headerTitleStyle: { color: 'transparent', fontSize: 12 },

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useTranslation } from 'react-i18next';
 
 import { PRIMARY_BG, WHITE } from '../components/theme';
 import { VendaroAddProduct } from '../screens/editor/VendaroAddProduct';
@@ -20,6 +21,7 @@ const tabHeader = {
 } as const;
 
 export function TabNavigator() {
+  const { t } = useTranslation();
   return (
     <Tab.Navigator
       screenOptions={({ route }) => ({
@@ -41,7 +43,7 @@ export function TabNavigator() {
       <Tab.Screen
         name="VendaroProduct"
         component={VendaroProduct}
-        options={{ ...tabHeader, title: 'My products' }}
+        options={{ ...tabHeader, title: t('tab.myProducts') }}
       />
       <Tab.Screen
         name="VendaroAddProduct"
@@ -51,7 +53,7 @@ export function TabNavigator() {
       <Tab.Screen
         name="VendaroEditProfile"
         component={VendaroEditProfile}
-        options={{ ...tabHeader, title: 'My profile' }}
+        options={{ ...tabHeader, title: t('tab.myProfile') }}
       />
     </Tab.Navigator>
   );

@@ -2,6 +2,7 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { TabParamList } from './routes';
 
@@ -9,13 +10,14 @@ const circularLogo = require('../src/assets/circularLogo.png');
 
 /** The header logo of the tabs: a way home from anywhere in the tab container. */
 export function VendaroLogo() {
+  const { t } = useTranslation();
   // Drawn in the tabs' headers: the tab container switches tabs without touching the stack.
   const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
   return (
     <Pressable
       testID="headerLogo"
       accessibilityRole="button"
-      accessibilityLabel="Home"
+      accessibilityLabel={t('app.home')}
       onPress={() => navigation.navigate('VendaroHomePage')}
       style={styles.logo}
     >

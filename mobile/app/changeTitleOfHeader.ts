@@ -1,6 +1,5 @@
+import { t } from '../i18n/i18n';
 import type { ProductEditorParams } from './routes';
-
-export const CREATE_PRODUCT_TITLE = 'Create new product';
 
 type EditorRoute = { params?: ProductEditorParams };
 
@@ -15,10 +14,11 @@ export function changeTitleOfHeader(route: EditorRoute): string {
   const writable = paramsWritable(route);
   if (params.fromCard === true) {
     if (writable) route.params = { ...params, fromCard: params.fromCard };
-    return params.title ?? CREATE_PRODUCT_TITLE;
+    return params.title ?? t('listing.create');
   }
-  if (writable) route.params = { ...params, fromCard: false, title: CREATE_PRODUCT_TITLE };
-  return CREATE_PRODUCT_TITLE;
+  const title = t('listing.create');
+  if (writable) route.params = { ...params, fromCard: false, title };
+  return title;
 }
 
 function paramsWritable(route: EditorRoute): boolean {

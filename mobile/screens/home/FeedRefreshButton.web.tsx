@@ -1,11 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { PRIMARY_BG, PRIMARY_TEXT } from '../../components/theme';
 import type { FeedRefreshButtonProps } from './FeedRefreshButton';
 
 /** A browser cannot pull a list down, so the web build offers the refresh as a button on top. */
 export function FeedRefreshButton({ testID, refreshing, onPress }: FeedRefreshButtonProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID={testID}
@@ -19,7 +21,7 @@ export function FeedRefreshButton({ testID, refreshing, onPress }: FeedRefreshBu
       ) : (
         <MaterialIcons name="refresh" size={20} color={PRIMARY_TEXT} />
       )}
-      <Text style={styles.title}>Refresh</Text>
+      <Text style={styles.title}>{t('action.refresh')}</Text>
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { VendaroProductCard } from '../../components/VendaroProductCard';
 import { PRIMARY_TEXT } from '../../components/theme';
@@ -18,6 +19,7 @@ export type HomeFeedProps = {
 
 /** One home feed: a card per listing, paging at the end and refresh from the top. */
 export function HomeFeed({ name, listings, paging, keyOf, footer }: HomeFeedProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.page}>
       <FlatList
@@ -42,7 +44,7 @@ export function HomeFeed({ name, listings, paging, keyOf, footer }: HomeFeedProp
       />
       {!paging.loading && listings.length === 0 ? (
         <View style={styles.emptyOverlay}>
-          <Text style={styles.emptyText}>No items found</Text>
+          <Text style={styles.emptyText}>{t('feed.empty')}</Text>
         </View>
       ) : null}
     </View>

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SceneMap, TabBar, TabView } from 'react-native-tab-view';
 
@@ -10,26 +11,32 @@ import { LocationRoute } from './LocationRoute';
 import { ProductRoute } from './ProductRoute';
 import { VendaroNavBar } from './VendaroNavBar';
 
-type FeedPage = { key: 'products' | 'location'; title: string; testID: string };
+type FeedPage = {
+  key: 'products' | 'location';
+  titleKey: 'feed.products' | 'feed.location';
+  testID: string;
+};
 
 const pages: FeedPage[] = [
-  { key: 'products', title: 'Products', testID: 'productsTab' },
-  { key: 'location', title: 'Location', testID: 'locationTab' },
+  { key: 'products', titleKey: 'feed.products', testID: 'productsTab' },
+  { key: 'location', titleKey: 'feed.location', testID: 'locationTab' },
 ];
 
 const renderScene = SceneMap({ products: ProductRoute, location: LocationRoute });
 
 /** The landing tab: the search bar over the two swipeable feeds "Products" and "Location". */
 export const VendaroHomePage = observer(function VendaroHomePage() {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const routes = pages.map(({ titleKey, ...page }) => ({ ...page, title: t(titleKey) }));
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <StatusBar style="light" />
       <VendaroNavBar />
       <TabView
-        navigationState={{ index, routes: pages }}
+        navigationState={{ index, routes }}
         renderScene={renderScene}
         onIndexChange={setIndex}
         initialLayout={{ width }}

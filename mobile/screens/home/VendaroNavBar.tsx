@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { PRIMARY_BG } from '../../components/theme';
 import { VendaroSearchInput, type VendaroSearchInputProps } from './VendaroSearchInput';
@@ -8,10 +9,11 @@ const circularLogo = require('../../src/assets/circularLogo.png');
 
 /** The home page's top bar: the logo and the field that leads to the search screen. */
 export function VendaroNavBar(props: VendaroSearchInputProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.bar}>
       <Image testID="homeLogo" source={circularLogo} style={styles.logo} />
-      <VendaroSearchInput placeholder="Search Products..." {...props} />
+      <VendaroSearchInput placeholder={t('home.searchPlaceholder')} {...props} />
     </View>
   );
 }

@@ -4,7 +4,9 @@ import { showToast } from '../../platform/toast';
 import type { Envelope } from '../../services/client';
 import { productStore, type Product } from '../../stores/ProductStore';
 import { profileStore } from '../../stores/ProfileStore';
-import { CLOSE_FAILED_MESSAGE, VendaroProduct } from './VendaroProduct';
+import { VendaroProduct } from './VendaroProduct';
+
+const CLOSE_FAILED_MESSAGE = 'Could not close the listing, please try again';
 
 const mockNavigation = { navigate: jest.fn() };
 

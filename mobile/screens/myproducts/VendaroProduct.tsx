@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import type { TabScreenProps } from '../../app/routes';
@@ -24,19 +25,17 @@ import { VendaroProductSupply } from './VendaroProductSupply';
 
 type ListingTab = { key: 'supply' | 'demand'; title: string };
 
-const TABS: ListingTab[] = [
-  { key: 'supply', title: 'Supply' },
-  { key: 'demand', title: 'Demand' },
-];
+const TAB_TITLES = { supply: 'listing.supply', demand: 'listing.demand' } as const;
+
+const TAB_KEYS = ['supply', 'demand'] as const;
 
 // Taken once at start-up, like the rest of the dialog's geometry.
 const CLOSE_DIALOG_HEIGHT = Dimensions.get('window').height / 2.5;
 
-export const CLOSE_FAILED_MESSAGE = 'Could not close the listing, please try again';
-
 export const VendaroProduct = observer(function VendaroProduct({
   navigation,
 }: TabScreenProps<'VendaroProduct'>) {
+  const { t } = useTranslation();
   const window = useWindowDimensions();
   const [products, setProducts] = useState<Product[] | undefined>([]);
   // Placeholders only while a fetch can run: without a profile there is nothing to wait for.
@@ -124,8 +123,8 @@ export const VendaroProduct = observer(function VendaroProduct({
     navigation.navigate('VendaroAddProduct', context);
   };
 
-  const handleAddCopyPress = () => openEditor('Duplicate product', 3);
-  const handleEditPress = () => openEditor('Edit Product', 1);
+  const handleAddCopyPress = () => openEditor(t('listing.duplicate'), 3);
+  const handleEditPress = () => openEditor(t('listing.edit'), 1);
 
   const handleClosePress = () => {
     actionModal.toggleOverlay();
@@ -145,7 +144,7 @@ export const VendaroProduct = observer(function VendaroProduct({
         await fetchUserDetail(profileId);
       } else {
         // The dialog stays open with the comment, so the trader can try again.
-        showToast(messageOf(answer) ?? CLOSE_FAILED_MESSAGE);
+        showToast(messageOf(answer) ?? t('listing.closeFailed'));
       }
     } finally {
       actionModal.hideModal();
@@ -184,14 +183,15 @@ export const VendaroProduct = observer(function VendaroProduct({
     />
   );
 
-  const typeWord = index === 0 ? 'supply' : 'demand';
-  const typeTitle = index === 0 ? 'Supply' : 'Demand';
+  const closeHeading = t(index === 0 ? 'listing.closeSupplyHeading' : 'listing.closeDemandHeading');
+  const closeTitle = t(index === 0 ? 'listing.closeSupply' : 'listing.closeDemand');
+  const tabs: ListingTab[] = TAB_KEYS.map((key) => ({ key, title: t(TAB_TITLES[key]) }));
 
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
       <TabView
-        navigationState={{ index, routes: TABS }}
+        navigationState={{ index, routes: tabs }}
         renderScene={renderScene}
         renderTabBar={renderTabBar}
         onIndexChange={handleTabChange}
@@ -204,13 +204,13 @@ export const VendaroProduct = observer(function VendaroProduct({
         overlayStyle={[styles.actionOverlay, { width: window.width / 2 }]}
       >
         <Pressable testID="addCopyAction" onPress={handleAddCopyPress} style={styles.actionRow}>
-          <Text style={styles.actionText}>Add Copy</Text>
+          <Text style={styles.actionText}>{t('listing.addCopy')}</Text>
         </Pressable>
         <Pressable testID="editProductAction" onPress={handleEditPress} style={styles.actionRow}>
-          <Text style={styles.actionText}>Edit Product</Text>
+          <Text style={styles.actionText}>{t('listing.edit')}</Text>
         </Pressable>
         <Pressable testID="closeProductAction" onPress={handleClosePress} style={styles.actionRow}>
-          <Text style={styles.actionText}>Close Product</Text>
+          <Text style={styles.actionText}>{t('listing.close')}</Text>
         </Pressable>
       </VendaroModal>
 
@@ -219,10 +219,10 @@ export const VendaroProduct = observer(function VendaroProduct({
         toggleOverlay={closeModal.toggleOverlay}
         overlayStyle={[styles.closeDialog, { width: window.width * 0.88 }]}
       >
-        <Text style={styles.closeHeading}>{`Enter comments to close this ${typeWord}`}</Text>
+        <Text style={styles.closeHeading}>{closeHeading}</Text>
         <VdInput
-          label="Comments"
-          placeholder="Type a comment"
+          label={t('listing.comments')}
+          placeholder={t('listing.commentPlaceholder')}
           value={comment}
           onChangeText={setComment}
           inputContainerStyle={inputInlineStyle}
@@ -230,14 +230,14 @@ export const VendaroProduct = observer(function VendaroProduct({
         />
         <View style={buttonContainer}>
           <VdButton
-            title="Cancel"
+            title={t('action.cancel')}
             testID="closeCancelButton"
             buttonStyle={cancelButtonStyle}
             titleStyle={styles.cancelTitle}
             onPress={closeModal.hideModal}
           />
           <VdButton
-            title={`Close ${typeTitle}`}
+            title={closeTitle}
             testID="closeConfirmButton"
             buttonStyle={styles.closeButton}
             loading={closing}

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { TabScreenProps } from '../../app/routes';
 import { avatarSource } from '../../components/placeholderAvatar';
@@ -18,6 +19,7 @@ import { readStoredProfile, resolvePhotoAddress } from './storedProfile';
 export const VendaroEditProfile = observer(function VendaroEditProfile({
   navigation,
 }: TabScreenProps<'VendaroEditProfile'>) {
+  const { t } = useTranslation();
   const [photoAddress, setPhotoAddress] = useState('');
 
   // Read once per tab container: a photo changed in the editor shows after the next sign-in.
@@ -44,10 +46,10 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
   };
 
   const handleLogout = () => {
-    showAlert('Logout', 'Are you sure you want to log out?', [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('profile.logout'), t('profile.logoutQuestion'), [
+      { text: t('action.cancel'), style: 'cancel' },
       {
-        text: 'Confirm',
+        text: t('action.confirm'),
         onPress: () => {
           try {
             signOut();
@@ -71,10 +73,10 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
       />
       <VdButton
         testID="editProfileButton"
-        title="Edit Profile"
+        title={t('profile.edit')}
         onPress={() => navigation.navigate('VendaroEditProfileNew')}
       />
-      <VdButton testID="logoutButton" title="Logout" onPress={handleLogout} />
+      <VdButton testID="logoutButton" title={t('profile.logout')} onPress={handleLogout} />
       <VdLanguageChoice style={styles.language} />
     </View>
   );
