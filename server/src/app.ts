@@ -4,10 +4,12 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import type { Now } from './clock.ts';
 import type { Db } from './db/database.ts';
 import type { PhotoStore } from './photos.ts';
 import auth from './plugins/app/auth.ts';
 import categories from './plugins/app/categories.ts';
+import clock from './plugins/app/clock.ts';
 import demoData from './plugins/app/demoData.ts';
 import envelope from './plugins/app/envelope.ts';
 import listings from './plugins/app/listings/listingsRepository.ts';
@@ -35,6 +37,8 @@ export interface BuildOptions {
   /** Reference data to seed instead of the files shipped with the service. */
   reference?: ReferenceData;
   logger?: FastifyServerOptions['logger'];
+  /** The time the service reads, for tests that pin the day. */
+  now?: Now;
 }
 
 export interface Service {
@@ -85,6 +89,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(rateLimit);
 
   await app.register(envelope);
+  await app.register(clock, { now: options.now });
   await app.register(auth);
   await app.register(photos);
   await app.register(categories);

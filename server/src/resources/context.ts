@@ -16,6 +16,8 @@ export interface Context {
   locations: LocationsRepository;
   photos: PhotoStore;
   categories: CategoryTree;
+  /** Today on the traders' calendar, 'YYYY-MM-DD', fixed for the request. */
+  today: string;
   log: FastifyBaseLogger;
 }
 

@@ -26,6 +26,7 @@ export default async function unifiedRoutes(app: FastifyInstance) {
     locations: app.locations,
     photos: app.photos,
     categories: app.categories,
+    today: app.today(),
     log: request.log,
   });
 

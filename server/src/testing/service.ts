@@ -7,7 +7,7 @@ import { after, before, describe } from 'node:test';
 
 import pg from 'pg';
 
-import { buildApp, type Service } from '../app.ts';
+import { type BuildOptions, buildApp, type Service } from '../app.ts';
 import { readSettings, type Settings } from '../settings.ts';
 import type { PhotoStore } from '../photos.ts';
 import {
@@ -46,6 +46,13 @@ export interface TestService extends Service {
 }
 
 /**
+ * The examples' dates lie in December 2026 and later: the service under test reads the clock as noon
+ * of its first day in India unless a suite pins another moment, so that listings never lapse as the
+ * calendar moves on.
+ */
+const DAY_OF_THE_EXAMPLES = () => new Date('2026-12-01T12:00:00+05:30');
+
+/**
  * The real service on a real socket of 127.0.0.1, over a fresh SQLite file or a fresh PostgreSQL
  * schema, verifying tokens against the given emulator.
  */
@@ -53,6 +60,7 @@ export async function startService(
   dialect: Dialect,
   authEmulatorHost: string,
   overrides: Partial<Settings> = {},
+  build: Pick<BuildOptions, 'now'> = {},
 ): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-service-'));
   let schema: string | undefined;
@@ -76,7 +84,11 @@ export async function startService(
     logLevel: 'silent',
     ...overrides,
   };
-  const service = await buildApp(settings, { reference: referenceFixture });
+  const service = await buildApp(settings, {
+    now: DAY_OF_THE_EXAMPLES,
+    ...build,
+    reference: referenceFixture,
+  });
   const address = await service.app.listen({ port, host: '127.0.0.1' });
 
   return {
@@ -188,6 +200,7 @@ export function describeService(
   title: string,
   body: (service: ServiceUnderTest) => void,
   overrides: Partial<Settings> = {},
+  build: Pick<BuildOptions, 'now'> = {},
 ): void {
   const auth = fileEmulator();
   for (const dialect of dialects) {
@@ -198,7 +211,7 @@ export function describeService(
         return started;
       };
       before(async () => {
-        started = await startService(dialect, auth.host, overrides);
+        started = await startService(dialect, auth.host, overrides, build);
       });
       after(() => started?.stop());
       body({

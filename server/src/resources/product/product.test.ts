@@ -3,37 +3,8 @@ import { before, it } from 'node:test';
 
 import { toDateText } from '../../dates.ts';
 import { photoFixtures } from '../../testing/fixtures.ts';
+import { editorPayload, type Listing, names } from '../../testing/listings.ts';
 import { describeService, type Trader } from '../../testing/service.ts';
-
-const names = (answer: { body: { result?: unknown } }) =>
-  (answer.body.result as Listing[]).map((listing) => listing.name);
-
-type Listing = Record<string, unknown> & { _id: string; name: string };
-
-/** What the editor sends: numbers as typed, dates in the app's date text, codes from its pickers. */
-function editorPayload(trader: Trader, overrides: Record<string, unknown> = {}) {
-  return {
-    name: 'Red Onion',
-    description: 'Dry, 55 mm',
-    imageUrl: '',
-    type: 0,
-    quantityMin: '10',
-    quantityMax: '1 000',
-    quantityType: 0,
-    priceMin: '1500.5',
-    priceMax: '1800',
-    pricingType: 0,
-    availabiltyStartDate: 'Wed Dec 23 2026',
-    availabiltyEndDate: 'Thu Dec 31 2026',
-    location: 'Pune, Maharashtra',
-    locationId: 'loc-maharashtra-pune',
-    category: 'Vegetables/Onion',
-    categoryId: 'cat-vegetables--onion',
-    userId: trader.uid,
-    createdBy: trader.profile._id,
-    ...overrides,
-  };
-}
 
 describeService('product activities', (service) => {
   let seller: Trader;

@@ -3,7 +3,10 @@ import type { ProductTable } from '../../db/schema.ts';
 import type { Context } from '../context.ts';
 
 /** A listing as the app reads it. */
-export function productWire(row: ProductTable, context: Pick<Context, 'caller' | 'photos'>) {
+export function productWire(
+  row: ProductTable,
+  context: Pick<Context, 'caller' | 'photos' | 'today'>,
+) {
   return {
     _id: row.id,
     name: row.name,
@@ -29,6 +32,8 @@ export function productWire(row: ProductTable, context: Pick<Context, 'caller' |
     modifiedBy: row.modified_by ?? '',
     status: row.status,
     closingComments: row.closing_comments ?? undefined,
+    // Lapsed: still open, but its availability ended before today, so only its owner sees it.
+    expired: row.end_date !== null && row.end_date < context.today,
     createdAt: row.created_at,
     updatedAt: row.updated_at,
   };

@@ -1,4 +1,10 @@
-import { type Insertable, type SelectQueryBuilder, sql, type Updateable } from 'kysely';
+import {
+  type ExpressionBuilder,
+  type Insertable,
+  type SelectQueryBuilder,
+  sql,
+  type Updateable,
+} from 'kysely';
 import fp from 'fastify-plugin';
 
 import type { Db } from '../../../db/database.ts';
@@ -37,15 +43,24 @@ const newestFirst = (query: ProductQuery) =>
 const newestIdsFirst = (query: IdQuery) =>
   query.orderBy('created_at', 'desc').orderBy('id', 'desc');
 
+/**
+ * Still on offer on `today`: a listing whose availability ended before it has lapsed, one without
+ * an end date never does. Lapsed listings are kept, for their owner to renew.
+ */
+export const notExpired = (today: string) => (eb: ExpressionBuilder<Database, 'products'>) =>
+  eb.or([eb('end_date', 'is', null), eb('end_date', '>=', today)]);
+
 function likePattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
 
-export function createListingsRepository(db: Db) {
+export function createListingsRepository(db: Db, today: () => string) {
   const open = (): ProductQuery =>
     db.selectFrom('products').selectAll().where('status', '=', 'open');
+  // What other traders are offered: open and not lapsed.
+  const offered = (): ProductQuery => open().where(notExpired(today()));
   const openIds = (): IdQuery =>
-    db.selectFrom('products').select('id').where('status', '=', 'open');
+    db.selectFrom('products').select('id').where('status', '=', 'open').where(notExpired(today()));
 
   /**
    * One page of a paged list. The page's ids are found first and the records read after, so that
@@ -72,7 +87,10 @@ export function createListingsRepository(db: Db) {
     setPhoto: (id: string, file: string | null, imageUri: string | null) =>
       swapPhotoFile(db, 'products', id, { file, imageUri }),
 
-    /** The open listings others see in a feed, newest first. */
+    /** One listing as anyone may see it while it is on offer. */
+    offeredById: (id: string) => offered().where('id', '=', id).executeTakeFirst(),
+
+    /** The listings on offer that others see in a feed, newest first. */
     feedPage(filter: { excludeCreator?: string; locationId?: string }, offset: number) {
       let query = openIds();
       if (filter.excludeCreator) query = query.where('created_by', '!=', filter.excludeCreator);
@@ -116,21 +134,22 @@ export function createListingsRepository(db: Db) {
         .execute(),
 
     openInLocation: (locationId: string, limit: number) =>
-      newestFirst(open().where('location_id', '=', locationId))
+      newestFirst(offered().where('location_id', '=', locationId))
         .limit(limit)
         .execute(),
 
     openInCategories: (categoryIds: string[], limit: number) =>
-      newestFirst(open().where('category_id', 'in', categoryIds))
+      newestFirst(offered().where('category_id', 'in', categoryIds))
         .limit(limit)
         .execute(),
 
-    /** The lowest and highest minimum price of the open listings; nulls when there are none. */
+    /** The lowest and highest minimum price of the listings on offer; nulls when there are none. */
     priceBounds: () =>
       db
         .selectFrom('products')
         .select((eb) => [eb.fn.min('price_min').as('low'), eb.fn.max('price_min').as('high')])
         .where('status', '=', 'open')
+        .where(notExpired(today()))
         .executeTakeFirst(),
   };
 }
@@ -139,7 +158,7 @@ export type ListingsRepository = ReturnType<typeof createListingsRepository>;
 
 export default fp(
   async (app) => {
-    app.decorate('listings', createListingsRepository(app.db));
+    app.decorate('listings', createListingsRepository(app.db, app.today));
   },
-  { name: 'listings', dependencies: ['database'] },
+  { name: 'listings', dependencies: ['database', 'clock'] },
 );

@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { before, it } from 'node:test';
+
+import { createListing, editorPayload, type Listing, names } from '../../testing/listings.ts';
+import { describeService, type Trader } from '../../testing/service.ts';
+
+// India's 24 December ends at 18:30 UTC.
+const LAST_MOMENT_OF_24TH = '2026-12-24T18:29:59.999Z';
+const FIRST_MOMENT_OF_25TH = '2026-12-24T18:30:00.000Z';
+
+let instant = LAST_MOMENT_OF_24TH;
+
+describeService(
+  'listings whose availability has ended',
+  (service) => {
+    let seller: Trader;
+    let buyer: Trader;
+    const listings: Record<string, Listing> = {};
+
+    const othersSee = async () => {
+      const calls = {
+        feed: ['GET_ALL_PRODUCTS', `${buyer.profile._id}?false?undefined?0`],
+        locationFeed: ['GET_ALL_PRODUCTS', `${buyer.profile._id}?true?loc-maharashtra-nashik?0`],
+        search: ['SEARCH', 'Lot????????0'],
+        searchByDates: ['SEARCH', 'Lot?????Wed Dec 23 2026?Thu Dec 31 2026??0'],
+        byLocation: ['GET_PRODUCTS_BY_LOCATION_ID', 'loc-maharashtra-nashik'],
+        byCategory: ['GET_PRODUCTS_BY_CATEGORY_ID', 'cat-vegetables'],
+      };
+      const seen: Record<string, string[]> = {};
+      for (const [list, [activity, param]] of Object.entries(calls)) {
+        const answer = await service.call(buyer.token, 'GET', 'product', activity, param);
+        assert.equal(answer.body.code, 200, `${list}: ${answer.body.message}`);
+        seen[list] = names(answer).sort();
+      }
+      const bounds = await service.call(buyer.token, 'GET', 'product', 'GET_MIN_MAX_DETAILS', '');
+      return { seen, bounds: bounds.body.result };
+    };
+
+    before(async () => {
+      seller = await service.newTrader('loc-maharashtra-nashik');
+      buyer = await service.newTrader('loc-maharashtra-pune');
+      const nashik = { location: 'Nashik, Maharashtra', locationId: 'loc-maharashtra-nashik' };
+      const cases: [string, string, string, string][] = [
+        ['Lot ended 23rd', 'Mon Dec 21 2026', 'Wed Dec 23 2026', '900'],
+        ['Lot ends 24th', 'Mon Dec 21 2026', 'Thu Dec 24 2026', '100'],
+        ['Lot without end', '', '', '300'],
+        ['Lot ends 31st', 'Thu Dec 24 2026', 'Thu Dec 31 2026', '400'],
+      ];
+      for (const [name, start, end, price] of cases) {
+        listings[name] = await createListing(service, seller, {
+          ...nashik,
+          name,
+          availabiltyStartDate: start,
+          availabiltyEndDate: end,
+          priceMin: price,
+          priceMax: '1000',
+        });
+      }
+    });
+
+    it("leaves a listing out of every list of others' listings once its last day has passed in India", async () => {
+      const everyList = (listed: string[]) =>
+        Object.fromEntries(
+          ['feed', 'locationFeed', 'search', 'searchByDates', 'byLocation', 'byCategory'].map(
+            (list) => [list, listed],
+          ),
+        );
+
+      instant = LAST_MOMENT_OF_24TH;
+      const onThe24th = await othersSee();
+      assert.deepEqual(
+        onThe24th.seen,
+        everyList(['Lot ends 24th', 'Lot ends 31st', 'Lot without end']),
+      );
+      assert.deepEqual(onThe24th.bounds, [{ priceMin_min: 100, priceMin_max: 400 }]);
+
+      instant = FIRST_MOMENT_OF_25TH;
+      const onThe25th = await othersSee();
+      assert.deepEqual(onThe25th.seen, everyList(['Lot ends 31st', 'Lot without end']));
+      assert.deepEqual(onThe25th.bounds, [{ priceMin_min: 300, priceMin_max: 400 }]);
+    });
+
+    it('keeps lapsed listings for their owner, marked, and brings one back when its dates are renewed', async () => {
+      instant = FIRST_MOMENT_OF_25TH;
+      const own = await service.call(
+        seller.token,
+        'GET',
+        'product',
+        'GET_ALL_MY_SUPPLY',
+        `${seller.profile._id}?0`,
+      );
+      const marks = Object.fromEntries(
+        (own.body.result as Listing[]).map((listing) => [listing.name, listing.expired]),
+      );
+      assert.deepEqual(marks, {
+        'Lot ended 23rd': true,
+        'Lot ends 24th': true,
+        'Lot without end': false,
+        'Lot ends 31st': false,
+      });
+      const lapsed = listings['Lot ended 23rd'];
+      const single = await service.call(
+        seller.token,
+        'GET',
+        'product',
+        'GET_SINGLE_PRODUCT',
+        lapsed._id,
+      );
+      assert.equal((single.body.result as Listing).expired, true);
+
+      const renewed = await service.call(seller.token, 'PUT', 'product', 'UPDATE_PRODUCT', {
+        ...editorPayload(seller, lapsed),
+        availabiltyStartDate: 'Fri Dec 25 2026',
+        availabiltyEndDate: 'Fri Jan 15 2027',
+      });
+      assert.equal(renewed.body.code, 200, renewed.body.message);
+      assert.equal((renewed.body.result as Listing).expired, false);
+      const { seen, bounds } = await othersSee();
+      assert.ok(seen.feed.includes('Lot ended 23rd'));
+      assert.ok(seen.search.includes('Lot ended 23rd'));
+      assert.deepEqual(bounds, [{ priceMin_min: 300, priceMin_max: 900 }]);
+    });
+
+    it('still accepts the dates it accepted before, past ones included', async () => {
+      instant = FIRST_MOMENT_OF_25TH;
+      const past = await createListing(service, seller, {
+        name: 'Entered late',
+        availabiltyStartDate: 'Mon Dec 21 2026',
+        availabiltyEndDate: 'Tue Dec 22 2026',
+      });
+      assert.equal(past.expired, true);
+    });
+  },
+  {},
+  { now: () => new Date(instant) },
+);
