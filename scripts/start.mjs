@@ -1,5 +1,7 @@
 // Starts the whole system for local use: the Auth emulator, the service with its seeded and demo
-// data, and the app on the web pointed at both. Ctrl-C stops everything.
+// data, and the app on the web pointed at both, twice: the dev server, which reloads on every edit,
+// and the exported build that the service serves as traders get it, shared listing addresses with
+// their link previews included. Ctrl-C stops everything.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -9,10 +11,20 @@ const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 const apiPort = process.env.PORT ?? '8080';
 const webPort = process.env.WEB_PORT ?? '8081';
 const apiOrigin = `http://localhost:${apiPort}`;
+const webDir = process.env.WEB_DIR ?? path.join(repo, 'mobile/dist');
+const appEnv = {
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `${apiOrigin}/vendaro/unified`,
+  EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+  EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL ?? apiOrigin,
+};
 
 const children = [];
 
 function start(name, command, args, options = {}) {
+  const endsTheRun = options.endsTheRun ?? true;
   const child = spawn(command, args, {
     cwd: options.cwd ?? repo,
     env: { ...process.env, ...options.env },
@@ -25,6 +37,10 @@ function start(name, command, args, options = {}) {
     stream.on('data', (chunk) => process.stdout.write(chunk.split('\n').map(prefix).join('\n')));
   }
   child.on('exit', (code) => {
+    if (!endsTheRun && code === 0) {
+      console.log(`[${name}] done`);
+      return;
+    }
     if (!stopping) {
       console.log(`[${name}] stopped (${code}); stopping everything`);
       stop(1);
@@ -63,22 +79,26 @@ start('service', 'npm', ['run', 'serve', '-w', 'server'], {
     FIREBASE_PROJECT_ID: projectId,
     FIREBASE_AUTH_EMULATOR_HOST: authHost,
     SEED_DEMO: process.env.SEED_DEMO ?? 'true',
+    // Read at each request: the service starts while the export below is still being written.
+    WEB_DIR: webDir,
   },
 });
+start(
+  'web build',
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
+  { cwd: path.join(repo, 'mobile'), env: { ...appEnv, EXPO_OFFLINE: '1' }, endsTheRun: false },
+);
 start('app', 'npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
   cwd: path.join(repo, 'mobile'),
-  env: {
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `${apiOrigin}/vendaro/unified`,
-    EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
-  },
+  env: appEnv,
 });
 
 console.log(`
 Vendaro is starting:
-  app          http://localhost:${webPort}   (open this in a browser)
+  app          http://localhost:${webPort}   (open this in a browser; reloads on every edit)
+  app as built ${apiOrigin}   (served by the service once [web build] says done; shared
+               listing addresses ${apiOrigin}/listing/<id> carry link previews)
   service      ${apiOrigin}/vendaro/unified   (health: ${apiOrigin}/health)
   Auth emulator http://${authHost}            (project ${projectId})
 Sign in with any Indian mobile number; no SMS is sent. Read the code with

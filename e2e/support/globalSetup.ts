@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import { freePort, waitForPort } from './ports';
 import { runToEnd, startProcess, stopProcess } from './processes';
-import { serveStatic } from './staticServer';
 import { PROJECT_ID } from './settings';
 
 const repo = path.resolve(import.meta.dirname, '../..');
@@ -23,14 +22,14 @@ async function waitForHealth(url: string, timeoutMs: number): Promise<void> {
 }
 
 /**
- * Starts, for this run only, the Auth emulator, the service with its seeds and the exported web
- * app, each on a free port of 127.0.0.1, so that runs side by side do not meet.
+ * Starts, for this run only, the Auth emulator and the service with its seeds, each on a free port
+ * of 127.0.0.1 so that runs side by side do not meet, and exports the web app for the service to
+ * serve, as it serves it to traders: shared listing addresses and their link previews included.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const runDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-e2e-'));
   const authPort = await freePort();
   const apiPort = await freePort();
-  const webPort = await freePort();
   const hubPort = await freePort();
   const loggingPort = await freePort();
   const authHost = `127.0.0.1:${authPort}`;
@@ -69,6 +68,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       FIREBASE_PROJECT_ID: PROJECT_ID,
       FIREBASE_AUTH_EMULATOR_HOST: authHost,
       SEED_DEMO: 'true',
+      // Read at each request, so the service may start while the export below is still running.
+      WEB_DIR: webDir,
     },
     logFile: path.join(runDir, 'service.log'),
   });
@@ -90,6 +91,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         EXPO_PUBLIC_API_URL: apiUrl,
         EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
         EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
+        EXPO_PUBLIC_WEB_URL: apiOrigin,
       },
       logFile: path.join(runDir, 'web-build.log'),
     });
@@ -99,14 +101,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await stopAll();
     throw error;
   }
-  const web = await serveStatic(webDir, webPort);
-
-  process.env.E2E_WEB_URL = `http://127.0.0.1:${webPort}`;
+  process.env.E2E_WEB_URL = apiOrigin;
   process.env.E2E_API_URL = apiUrl;
   process.env.E2E_AUTH_HOST = authHost;
 
-  return async () => {
-    await new Promise((resolve) => web.close(resolve));
-    await stopAll();
-  };
+  return stopAll;
 }

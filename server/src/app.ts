@@ -20,9 +20,11 @@ import cors from './plugins/external/cors.ts';
 import database from './plugins/external/database.ts';
 import rateLimit from './plugins/external/rateLimit.ts';
 import healthRoutes from './routes/health.ts';
+import listingPreviewRoutes from './routes/listingPreview.ts';
 import unifiedRoutes from './routes/unified.ts';
 import type { ReferenceData } from './seed/reference.ts';
 import { assertSafeForProduction, type Settings } from './settings.ts';
+import webAppRoutes from './webApp/webAppRoutes.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -100,6 +102,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   await app.register(healthRoutes);
   await app.register(unifiedRoutes);
+  await app.register(listingPreviewRoutes);
+  await app.register(webAppRoutes);
 
   return { app, db: app.db, photos: app.photos, authenticate: app.authenticate };
 }

@@ -16,6 +16,10 @@ export interface Settings {
   corsOrigins: string[];
   rateLimitMax: number;
   rateLimitWindowMs: number;
+  /** Requests per address and window to the routes anyone may call: listing previews and pages. */
+  previewRateLimitMax: number;
+  /** The exported web app to serve, with link-preview tags on listing pages; unset serves none. */
+  webDir?: string;
   logLevel: string;
   seedDemo: boolean;
 }
@@ -35,6 +39,7 @@ function nonEmpty(value: string | undefined): string | undefined {
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = integer(env.PORT, 8080, 'PORT');
   const host = nonEmpty(env.HOST) ?? '127.0.0.1';
+  const webDir = nonEmpty(env.WEB_DIR);
   const publicUrl = (nonEmpty(env.PUBLIC_URL) ?? `http://${host}:${port}`).replace(/\/+$/, '');
   return {
     port,
@@ -51,6 +56,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .filter(Boolean),
     rateLimitMax: integer(env.RATE_LIMIT_MAX, 1200, 'RATE_LIMIT_MAX'),
     rateLimitWindowMs: integer(env.RATE_LIMIT_WINDOW_MS, 60_000, 'RATE_LIMIT_WINDOW_MS'),
+    previewRateLimitMax: integer(env.PREVIEW_RATE_LIMIT_MAX, 60, 'PREVIEW_RATE_LIMIT_MAX'),
+    webDir: webDir ? path.resolve(webDir) : undefined,
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
     seedDemo: env.SEED_DEMO === 'true',
   };

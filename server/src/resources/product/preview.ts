@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+
+import { toDateText } from '../../dates.ts';
+import type { ProductTable } from '../../db/schema.ts';
+import { notFound } from '../../envelope.ts';
+import type { PhotoStore } from '../../photos.ts';
+
+export const NO_LONGER_AVAILABLE = 'This listing is no longer available';
+
+/**
+ * A listing as anyone holding its address may see it: what the card shows and the seller's
+ * business name. Nothing that reaches the seller or names an account: no phone, e-mail, user or
+ * profile id, closing comment or device path.
+ */
+export function previewWire(row: ProductTable, sellerBusinessName: string, photos: PhotoStore) {
+  return {
+    _id: row.id,
+    name: row.name,
+    description: row.description,
+    type: row.type,
+    quantityMin: row.quantity_min,
+    quantityMax: row.quantity_max,
+    quantityType: row.quantity_type,
+    priceMin: row.price_min,
+    priceMax: row.price_max,
+    pricingType: row.pricing_type,
+    availabiltyStartDate: row.start_date ? toDateText(row.start_date) : undefined,
+    availabiltyEndDate: row.end_date ? toDateText(row.end_date) : undefined,
+    location: row.location,
+    category: row.category,
+    imageUrl: photos.url(row.photo_file),
+    sellerBusinessName,
+  };
+}
+
+export type ListingPreview = ReturnType<typeof previewWire>;
+
+/** The preview of a listing on offer; closed, lapsed and unknown listings are all "no longer available". */
+export async function readPreview(app: FastifyInstance, id: string): Promise<ListingPreview> {
+  const row = id.length <= 200 ? await app.listings.offeredById(id) : undefined;
+  if (!row) throw notFound(NO_LONGER_AVAILABLE);
+  const seller = await app.profiles.byId(row.created_by);
+  return previewWire(row, seller?.business_name ?? '', app.photos);
+}

@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+
+import { success } from '../envelope.ts';
+import { readPreview } from '../resources/product/preview.ts';
+
+/** Allowance of the routes anyone may call without signing in, counted per address. */
+export const perAddressLimit = (app: FastifyInstance) => ({
+  rateLimit: {
+    max: app.settings.previewRateLimitMax,
+    timeWindow: app.settings.rateLimitWindowMs,
+    keyGenerator: (request: { ip: string }) => request.ip,
+  },
+});
+
+/** The public read behind a shared listing's address: no token, one listing, nothing private. */
+export default async function listingPreviewRoutes(app: FastifyInstance) {
+  app.get<{ Params: { id: string } }>(
+    '/vendaro/preview/:id',
+    { config: perAddressLimit(app) },
+    async (request) =>
+      success({
+        kind: 'ok',
+        result: await readPreview(app, request.params.id),
+        message: 'Listing found',
+      }),
+  );
+}

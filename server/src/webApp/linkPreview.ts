@@ -1,0 +1,58 @@
+import type { ListingPreview } from '../resources/product/preview.ts';
+
+const CURRENCY = ['₹', '$', '¥'];
+const UNIT = ['Ton', 'Kg', 'Liter'];
+
+/** Text made safe for both element content and double- or single-quoted attribute values. */
+export function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (character) =>
+      ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[
+        character
+      ] as string,
+  );
+}
+
+export interface LinkPreview {
+  title: string;
+  description: string;
+  url: string;
+  image?: string;
+}
+
+/** What a chat shows for a shared listing: its name, and its price and district. */
+export function listingLinkPreview(listing: ListingPreview, url: string): LinkPreview {
+  const currency = CURRENCY[listing.pricingType] ?? CURRENCY[2];
+  const unit = UNIT[listing.quantityType] ?? UNIT[2];
+  return {
+    title: listing.name,
+    description: `${currency} ${listing.priceMin} - ${listing.priceMax} per ${unit} · ${listing.location}`,
+    url,
+    image: listing.imageUrl || undefined,
+  };
+}
+
+/**
+ * The web app's page with the tags link previews read. They go into the head as served, because
+ * the crawlers of chat apps read the HTML without running the app.
+ */
+export function withLinkPreview(html: string, preview: LinkPreview): string {
+  const meta = (property: string, content: string) =>
+    `<meta property="${property}" content="${escapeHtml(content)}" />`;
+  const tags = [
+    meta('og:type', 'website'),
+    meta('og:site_name', 'Vendaro'),
+    meta('og:title', preview.title),
+    meta('og:description', preview.description),
+    meta('og:url', preview.url),
+    ...(preview.image ? [meta('og:image', preview.image)] : []),
+    `<meta name="twitter:card" content="summary" />`,
+    `<meta name="description" content="${escapeHtml(preview.description)}" />`,
+  ].join('\n    ');
+  const title = `<title>${escapeHtml(preview.title)}</title>`;
+  const titled = /<title>[^<]*<\/title>/i.test(html)
+    ? html.replace(/<title>[^<]*<\/title>/i, () => title)
+    : html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${title}`);
+  return titled.replace(/<\/head>/i, () => `    ${tags}\n  </head>`);
+}

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, it } from 'node:test';
+
+import { createListing, type Listing } from '../testing/listings.ts';
+import { describeService } from '../testing/service.ts';
+
+const INDEX = `<!DOCTYPE html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <title>VendaroRnUi</title>
+  <link rel="icon" href="/favicon.ico"/></head>
+  <body><div id="root"></div><script src="/_expo/static/js/web/index-abc.js" defer></script></body>
+</html>
+`;
+
+const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-web-'));
+const webDir = path.join(outside, 'web');
+fs.writeFileSync(path.join(outside, 'secret.txt'), 'not for the web');
+fs.mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
+fs.writeFileSync(path.join(webDir, 'index.html'), INDEX);
+fs.writeFileSync(path.join(webDir, '_expo/static/js/web/index-abc.js'), 'console.log(1);');
+fs.writeFileSync(path.join(webDir, 'favicon.ico'), 'icon');
+after(() => fs.rmSync(outside, { recursive: true, force: true }));
+
+/** The `content` of each Open Graph tag of a page, by property, as a crawler reads them. */
+function openGraph(html: string): Record<string, string> {
+  const decode = (text: string) =>
+    text
+      .replace(/&quot;/g, '"')
+      .replace(/&#39;/g, "'")
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&amp;/g, '&');
+  return Object.fromEntries(
+    [...html.matchAll(/<meta property="(og:[a-z_]+)" content="([^"]*)" \/>/g)].map((match) => [
+      match[1],
+      decode(match[2]),
+    ]),
+  );
+}
+
+describeService(
+  'web app pages',
+  (service) => {
+    let listing: Listing;
+    const get = (address: string) => fetch(`${service.baseUrl}${address}`);
+
+    before(async () => {
+      const seller = await service.newTrader('loc-maharashtra-nashik');
+      listing = await createListing(service, seller, {
+        name: `Onion "A" <script>alert('x')</script> & co`,
+        location: 'Nashik, Maharashtra',
+        locationId: 'loc-maharashtra-nashik',
+        priceMin: '14000',
+        priceMax: '18500',
+        pricingType: 0,
+        quantityType: 0,
+      });
+    });
+
+    it("serves a listing's page with its link-preview tags in the HTML, escaped", async () => {
+      const answer = await get(`/listing/${listing._id}`);
+      assert.equal(answer.status, 200);
+      assert.match(String(answer.headers.get('content-type')), /^text\/html/);
+      const html = await answer.text();
+      assert.equal(html.includes('<script>alert'), false, 'the name reaches the page unescaped');
+      assert.deepEqual(openGraph(html), {
+        'og:type': 'website',
+        'og:site_name': 'Vendaro',
+        'og:title': listing.name,
+        'og:description': '₹ 14000 - 18500 per Ton · Nashik, Maharashtra',
+        'og:url': `${service.baseUrl}/listing/${listing._id}`,
+      });
+      assert.match(html, /<title>Onion &quot;A&quot; &lt;script&gt;/);
+      assert.match(html, /<script src="\/_expo\/static\/js\/web\/index-abc.js" defer><\/script>/);
+    });
+
+    it('names the small photo once the listing has one', async () => {
+      const seller = await service.newTrader();
+      const withPhoto = await createListing(service, seller, { name: 'Photographed onion' });
+      await service.call(seller.token, 'POST', 'product', 'UPLOAD_PRODUCT_IMAGE', {
+        base64Str: Buffer.from(
+          '89504e470d0a1a0a0000000d4948445200000001000000010806000000',
+          'hex',
+        ).toString('base64'),
+        fileType: 'image/png',
+        productId: withPhoto._id,
+      });
+      const stored = (
+        await service.call(seller.token, 'GET', 'product', 'GET_SINGLE_PRODUCT', withPhoto._id)
+      ).body.result as Listing;
+      const tags = openGraph(await (await get(`/listing/${withPhoto._id}`)).text());
+      assert.equal(tags['og:image'], stored.imageUrl);
+    });
+
+    it('still loads the app for a listing that is gone, saying so, with a 404', async () => {
+      const answer = await get('/listing/no-such-listing');
+      assert.equal(answer.status, 404);
+      const tags = openGraph(await answer.text());
+      assert.equal(tags['og:description'], 'This listing is no longer available');
+      assert.equal(tags['og:image'], undefined);
+    });
+
+    it("serves the build's files, the app's page for its own addresses, and nothing outside the folder", async () => {
+      const script = await get('/_expo/static/js/web/index-abc.js');
+      assert.equal(script.status, 200);
+      assert.match(String(script.headers.get('content-type')), /^text\/javascript/);
+      assert.match(String(script.headers.get('cache-control')), /immutable/);
+      assert.equal(await script.text(), 'console.log(1);');
+
+      for (const address of ['/', '/VendaroProductSearch', '/some/deep/route']) {
+        const answer = await get(address);
+        assert.equal(answer.status, 200, address);
+        assert.equal(await answer.text(), INDEX, address);
+      }
+      const refused: [string, number][] = [
+        ['/missing.js', 404],
+        ['/..%2fsecret.txt', 404],
+        ['/_expo/..%2f..%2fsecret.txt', 404],
+        ['/%2e%2e%2fsecret.txt', 404],
+        ['/vendaro/unknown', 404],
+      ];
+      for (const [address, status] of refused) {
+        const answer = await get(address);
+        assert.equal(answer.status, status, address);
+        const text = await answer.text();
+        assert.notEqual(text, INDEX, address);
+        assert.equal(text.includes('not for the web'), false, address);
+      }
+      const health = await get('/health');
+      assert.equal(health.status, 200);
+    });
+  },
+  { webDir },
+);
+
+describeService('without a web build', (service) => {
+  it('serves no pages and keeps the Envelope for unknown addresses', async () => {
+    const answer = await fetch(`${service.baseUrl}/listing/anything`);
+    assert.equal(answer.status, 404);
+    assert.equal(((await answer.json()) as { message: string }).message, 'No such address');
+  });
+});

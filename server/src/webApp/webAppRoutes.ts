@@ -1,0 +1,95 @@
+import { createReadStream } from 'node:fs';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { failure, ServiceError } from '../envelope.ts';
+import { NO_LONGER_AVAILABLE, readPreview } from '../resources/product/preview.ts';
+import { perAddressLimit } from '../routes/listingPreview.ts';
+import { listingLinkPreview, withLinkPreview } from './linkPreview.ts';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+// The bundler names these files by their content, so a browser may keep them for good.
+const HASHED = '_expo/static/';
+
+async function fileIn(root: string, urlPath: string): Promise<string | undefined> {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const file = path.resolve(root, `.${path.posix.sep}${relative}`);
+  if (!file.startsWith(root + path.sep)) return undefined;
+  const stat = await fs.stat(file).catch(() => undefined);
+  return stat?.isFile() ? file : undefined;
+}
+
+/**
+ * The exported web app, served by the service when WEB_DIR names it: its files, the app's page
+ * for any other address (the app routes itself), and a listing's page with link-preview tags.
+ */
+export default async function webAppRoutes(app: FastifyInstance) {
+  const folder = app.settings.webDir;
+  if (!folder) return;
+  const root = path.resolve(folder);
+  const indexFile = path.join(root, 'index.html');
+  const page = (reply: FastifyReply, html: string) =>
+    reply.type(TYPES['.html']).header('cache-control', 'no-cache').send(html);
+
+  app.get<{ Params: { id: string } }>(
+    '/listing/:id',
+    { config: perAddressLimit(app) },
+    async (request, reply) => {
+      const html = await fs.readFile(indexFile, 'utf8');
+      const url = `${app.settings.publicUrl}/listing/${encodeURIComponent(request.params.id)}`;
+      try {
+        const listing = await readPreview(app, request.params.id);
+        return page(reply, withLinkPreview(html, listingLinkPreview(listing, url)));
+      } catch (error) {
+        if (!(error instanceof ServiceError) || error.status !== 404) throw error;
+        // The app still loads and says so; a crawler gets the same words and a 404.
+        reply.status(404);
+        return page(
+          reply,
+          withLinkPreview(html, { title: 'Vendaro', description: NO_LONGER_AVAILABLE, url }),
+        );
+      }
+    },
+  );
+
+  app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
+    const wanted = request.params['*'];
+    if (wanted === 'vendaro' || wanted.startsWith('vendaro/'))
+      return reply.status(404).send(failure(404, 'No such address'));
+    const file = await fileIn(root, wanted);
+    if (file) {
+      return reply
+        .type(TYPES[path.extname(file)] ?? 'application/octet-stream')
+        .header(
+          'cache-control',
+          wanted.startsWith(HASHED) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        )
+        .send(createReadStream(file));
+    }
+    // An address of the app itself, not a missing file: the app's page, which routes it.
+    if (path.posix.extname(wanted) !== '')
+      return reply.status(404).send(failure(404, 'No such address'));
+    return page(reply, await fs.readFile(indexFile, 'utf8'));
+  });
+}
