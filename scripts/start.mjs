@@ -83,12 +83,11 @@ start('service', 'npm', ['run', 'serve', '-w', 'server'], {
     WEB_DIR: webDir,
   },
 });
-start(
-  'web build',
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
-  { cwd: path.join(repo, 'mobile'), env: { ...appEnv, EXPO_OFFLINE: '1' }, endsTheRun: false },
-);
+start('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  cwd: path.join(repo, 'mobile'),
+  env: { ...appEnv, EXPO_OFFLINE: '1' },
+  endsTheRun: false,
+});
 start('app', 'npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
   cwd: path.join(repo, 'mobile'),
   env: appEnv,
