@@ -14,6 +14,7 @@ import {
   locationIdOf,
   seedReference,
 } from '../src/seed/reference.ts';
+import { readSettings } from '../src/settings.ts';
 import { freePort, signIn, startAuthEmulator } from '../src/testing/authEmulator.ts';
 import { referenceFixture } from '../src/testing/fixtures.ts';
 
@@ -52,7 +53,7 @@ function leafPaths(nodes: CategoryNode[], parents: string[] = []): string[][] {
 }
 
 async function seed(dataDir: string) {
-  const db = openDatabase({ dataDir });
+  const db = openDatabase({ dataDir, lockTimeoutMs: readSettings({}).lockTimeoutMs });
   await migrate(db);
   const reference = loadReferenceData();
   if (reference.districts.length === 0) reference.districts = referenceFixture.districts;

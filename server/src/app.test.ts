@@ -5,7 +5,8 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { before, describe, it } from 'node:test';
 
-import { buildApp, loggerOptions } from './app.ts';
+import { buildApp } from './app.ts';
+import { loggerOptions } from './logging.ts';
 import { readSettings } from './settings.ts';
 import { signIn } from './testing/authEmulator.ts';
 import { photoFixtures, referenceFixture } from './testing/fixtures.ts';
@@ -118,7 +119,7 @@ describe('service limits and safety', () => {
     );
   });
 
-  it('keeps tokens and photo contents out of the log', async () => {
+  it('keeps tokens, query strings and photo contents out of the log', async () => {
     const lines: string[] = [];
     const stream = new Writable({
       write(chunk, _encoding, done) {
@@ -167,7 +168,14 @@ describe('service limits and safety', () => {
         },
       });
       assert.equal(upload.json().code, 200);
+      const inQuery = await app.inject({
+        method: 'GET',
+        url: `/vendaro/unified/profile?activity=GET_PROFILE&access_token=${user.token}`,
+      });
+      assert.equal(inQuery.statusCode, 401);
+      await app.inject({ method: 'GET', url: `/nowhere?token=${user.token}` });
       const log = lines.join('');
+      assert.match(log, /"url":"\/vendaro\/unified\/profile\?activity=GET_PROFILE&\[redacted\]"/);
       assert.ok(log.length > 0);
       assert.equal(log.includes(user.token), false);
       assert.equal(log.includes(user.token.split('.')[1]), false);

@@ -6,6 +6,7 @@ import Fastify, {
 
 import type { Now } from './clock.ts';
 import type { Db } from './db/database.ts';
+import { loggerOptions } from './logging.ts';
 import type { PhotoStore } from './photos.ts';
 import auth from './plugins/app/auth.ts';
 import categories from './plugins/app/categories.ts';
@@ -49,23 +50,6 @@ export interface Service {
   photos: PhotoStore;
   /** The token check of the unified endpoint, for routes that must sit behind the same check. */
   authenticate(request: FastifyRequest): Promise<void>;
-}
-
-export function loggerOptions(level: string): FastifyServerOptions['logger'] {
-  return {
-    level,
-    // Tokens and photo contents never reach the log, whatever a serializer or a handler adds.
-    redact: {
-      paths: [
-        'req.headers.authorization',
-        'headers.authorization',
-        '*.base64Str',
-        'payload.base64Str',
-        'body',
-      ],
-      censor: '[redacted]',
-    },
-  };
 }
 
 /**

@@ -22,6 +22,10 @@ export interface Settings {
   webDir?: string;
   logLevel: string;
   seedDemo: boolean;
+  /** How long a statement waits for a lock another process holds before the request answers 503. */
+  lockTimeoutMs: number;
+  /** The service is reached through TLS only, so browsers are told to keep to HTTPS. */
+  behindTls: boolean;
 }
 
 function integer(value: string | undefined, fallback: number, name: string): number {
@@ -60,6 +64,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webDir: webDir ? path.resolve(webDir) : undefined,
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
     seedDemo: env.SEED_DEMO === 'true',
+    lockTimeoutMs: integer(env.DATABASE_LOCK_TIMEOUT_MS, 200, 'DATABASE_LOCK_TIMEOUT_MS'),
+    behindTls: env.BEHIND_TLS === 'true',
   };
 }
 

@@ -2,8 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import { type Migration, type MigrationProvider, Migrator } from 'kysely/migration';
+import {
+  Kysely,
+  type Migration,
+  type MigrationProvider,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+} from 'kysely';
 import pg from 'pg';
 
 import type { Settings } from '../settings.ts';
@@ -21,13 +27,20 @@ const migrations: Record<string, Migration> = {
 // A fixed table of imports instead of reading a folder: the same list runs under tsx and in tests.
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 
+/**
+ * Both databases give up on a lock another process holds after `lockTimeoutMs`, instead of
+ * waiting on: better-sqlite3 waits inside the event loop, where every other request would wait
+ * with it. The request then answers 503 (see `isLockTimeout`).
+ */
 export function openDatabase(
-  settings: Pick<Settings, 'databaseUrl' | 'databaseOptions' | 'dataDir'>,
+  settings: Pick<Settings, 'databaseUrl' | 'databaseOptions' | 'dataDir' | 'lockTimeoutMs'>,
 ): Db {
   if (settings.databaseUrl) {
     const pool = new pg.Pool({
       connectionString: settings.databaseUrl,
-      options: settings.databaseOptions,
+      options: [settings.databaseOptions, `-c lock_timeout=${settings.lockTimeoutMs}`]
+        .filter(Boolean)
+        .join(' '),
       max: 10,
     });
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
@@ -36,7 +49,7 @@ export function openDatabase(
   const file = new SqliteDatabase(path.join(settings.dataDir, 'vendaro.sqlite'));
   file.pragma('journal_mode = WAL');
   file.pragma('synchronous = NORMAL');
-  file.pragma('busy_timeout = 5000');
+  file.pragma(`busy_timeout = ${settings.lockTimeoutMs}`);
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
 }
 
@@ -46,4 +59,10 @@ export async function migrate(db: Db): Promise<void> {
   if (error || failed) {
     throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
+}
+
+/** A statement that gave up waiting for a lock held elsewhere: SQLite's busy error, PostgreSQL's lock_timeout. */
+export function isLockTimeout(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code === '55P03');
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Caller } from '../auth.ts';
 import { badInput, success } from '../envelope.ts';
+import { refuseControlCharacters } from '../resources/arguments.ts';
 import { categoryResource } from '../resources/category.ts';
 import type { Context, Method, Resource } from '../resources/context.ts';
 import { locationResource } from '../resources/location.ts';
@@ -45,6 +46,7 @@ export default async function unifiedRoutes(app: FastifyInstance) {
     if (!activity) throw badInput(`Unknown activity "${activityName}" for ${resourceName}`);
     if (activity.method !== method)
       throw badInput(`${activityName} is sent with ${activity.method}, not ${method}`);
+    refuseControlCharacters(argument, method === 'GET' ? 'param' : 'payload');
     return success(await activity.handle(contextOf(request), argument));
   };
 

@@ -1,6 +1,10 @@
 import fp from 'fastify-plugin';
 
+import { isLockTimeout } from '../../db/database.ts';
 import { failure, ServiceError } from '../../envelope.ts';
+
+// Long enough for another process's write (a backup, a data load) to finish in most cases.
+const BUSY_RETRY_SECONDS = 2;
 
 /** Every refusal and failure answers an Envelope, whichever layer raised it. */
 export default fp(
@@ -8,6 +12,18 @@ export default fp(
     app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
       if (error instanceof ServiceError) {
         return reply.status(error.status).send(failure(error.status, error.message));
+      }
+      if (isLockTimeout(error)) {
+        request.log.warn({ err: error }, 'database lock held elsewhere');
+        return reply
+          .status(503)
+          .header('retry-after', String(BUSY_RETRY_SECONDS))
+          .send(
+            failure(
+              503,
+              'The service is busy for a moment and saved nothing: try again in a few seconds',
+            ),
+          );
       }
       const status = error.statusCode ?? 500;
       if (status === 413)

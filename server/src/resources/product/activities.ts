@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { ProductTable } from '../../db/schema.ts';
 import { badInput, forbidden, notFound, ok } from '../../envelope.ts';
 import { findOwnProfile, ownedListing, requireOwnProfile } from '../../ownership.ts';
-import { idParam, parse, splitParam } from '../arguments.ts';
+import { idParam, parse, refuseLineControls, splitParam } from '../arguments.ts';
 import type { Context, Resource } from '../context.ts';
 import {
   closing,
@@ -63,6 +63,7 @@ const answerList = (context: Context, rows: ProductTable[], message: string) =>
 
 async function ownList(context: Context, param: unknown, type: 0 | 1, message: string) {
   const [profileId] = splitParam(param, 'The profile id');
+  refuseLineControls(profileId, 'The profile id');
   const profile = await requireOwnProfile(context);
   if (profileId !== profile.id) throw forbidden('You can only list your own listings');
   return answerList(
@@ -167,16 +168,11 @@ export const productResource: Resource = {
     async handle(context, payload) {
       const input = parse(closing, payload);
       const listing = await ownedListing(context, input.productId);
-      if (listing.status === 'closed')
-        return ok(productWire(listing, context), 'Product already closed');
-      const time = new Date().toISOString();
-      await context.listings.update(listing.id, {
-        status: 'closed',
-        closing_comments: input.closingComments ?? '',
-        closed_at: time,
-        updated_at: time,
-      });
-      return ok(await listingWire(context, listing.id), 'Product closed');
+      const closed = await context.listings.closeIfOpen(listing.id, input.closingComments ?? '');
+      return ok(
+        await listingWire(context, listing.id),
+        closed ? 'Product closed' : 'Product already closed',
+      );
     },
   },
 

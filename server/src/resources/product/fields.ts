@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { parseDateText } from '../../dates.ts';
-import { idParam, optionalText } from '../arguments.ts';
+import { idParam, optionalId, optionalText } from '../arguments.ts';
 
 const NUMBER_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
 
@@ -56,7 +56,7 @@ const requiredText = (max: number) =>
 
 export const listingFields = z
   .object({
-    _id: optionalText(200),
+    _id: optionalId(200),
     name: requiredText(200),
     description: optionalText(5000),
     type: codeField([0, 1]),
@@ -69,9 +69,12 @@ export const listingFields = z
     availabiltyStartDate: dateField,
     availabiltyEndDate: dateField,
     location: requiredText(300),
-    locationId: requiredText(200),
+    locationId: requiredText(200).refine(
+      (text) => !/[\t\n\r]/.test(text),
+      'must not contain control characters',
+    ),
     category: requiredText(500),
-    categoryId: optionalText(200),
+    categoryId: optionalId(200),
     imageUrl: z.unknown(),
   })
   .check((context) => {

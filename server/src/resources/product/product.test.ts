@@ -233,6 +233,30 @@ describeService('product activities', (service) => {
     assert.deepEqual([kept.status, kept.closingComments], ['closed', 'Sold out']);
   });
 
+  it("shows another trader neither a listing's closing comment nor the owner's phone-local photo path", async () => {
+    const listing = await create(seller, { name: 'Private details' });
+    await service.call(seller.token, 'POST', 'product', 'UPLOAD_PRODUCT_IMAGE', {
+      productId: listing._id,
+      base64Str: photoFixtures.jpeg.toString('base64'),
+      fileType: 'image/jpeg',
+      imageUri: 'file:///data/user/0/DCIM/farm.jpg',
+    });
+    await service.call(seller.token, 'PUT', 'product', 'CLOSE_PRODUCT', {
+      productId: listing._id,
+      closingComments: 'Sold to Kale & Sons for 1400',
+    });
+    const read = async (trader: Trader) =>
+      (await service.call(trader.token, 'GET', 'product', 'GET_SINGLE_PRODUCT', listing._id)).body
+        .result as Listing;
+    const [own, other] = [await read(seller), await read(buyer)];
+    assert.deepEqual(
+      [own.closingComments, own.imageUri],
+      ['Sold to Kale & Sons for 1400', 'file:///data/user/0/DCIM/farm.jpg'],
+    );
+    assert.deepEqual([other.closingComments, other.imageUri], [undefined, '']);
+    assert.equal(other.imageUrl, own.imageUrl);
+  });
+
   it("lists the own supply and demand only for the caller's own profile id", async () => {
     const trader = await service.newTrader();
     await create(trader, { name: 'My supply', type: 0 });

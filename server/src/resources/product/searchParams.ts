@@ -2,7 +2,7 @@ import type { CategoryTree } from '../../categoryTree.ts';
 import { parseDateText } from '../../dates.ts';
 import { badInput } from '../../envelope.ts';
 import type { ListingSearch } from '../../plugins/app/listings/listingsRepository.ts';
-import { splitParam, startIndex } from '../arguments.ts';
+import { refuseLineControls, splitParam, startIndex } from '../arguments.ts';
 import { readNumber } from './fields.ts';
 
 /** The app writes a value it does not have as "undefined"; both that and the empty text mean "any". */
@@ -31,6 +31,7 @@ export function readFeedParam(param: unknown) {
   const [, locationFlag, locationId, start] = values;
   if (locationFlag !== 'true' && locationFlag !== 'false')
     throw badInput('The location flag must be true or false');
+  refuseLineControls(locationId, 'The location id');
   return { byLocation: locationFlag === 'true', locationId, offset: startIndex(start) };
 }
 
@@ -48,6 +49,8 @@ export function readSearchParam(
     .trim();
   const [locationId, categoryId, priceMinText, priceMaxText, startText, endText, typeText, start] =
     values.slice(-8);
+  refuseLineControls(locationId, 'The location id');
+  refuseLineControls(categoryId, 'The category id');
   const priceFrom = searchNumber(priceMinText, 'The lowest price');
   const priceTo = searchNumber(priceMaxText, 'The highest price');
   const from = searchDay(startText, 'The start date');

@@ -2,11 +2,12 @@ import { toDateText } from '../../dates.ts';
 import type { ProductTable } from '../../db/schema.ts';
 import type { Context } from '../context.ts';
 
-/** A listing as the app reads it. */
+/** A listing as the app reads it; what only its owner needs stays with the owner. */
 export function productWire(
   row: ProductTable,
   context: Pick<Context, 'caller' | 'photos' | 'today'>,
 ) {
+  const own = row.user_id === context.caller.uid;
   return {
     _id: row.id,
     name: row.name,
@@ -25,13 +26,14 @@ export function productWire(
     category: row.category,
     categoryId: row.category_id ?? '',
     imageUrl: context.photos.url(row.photo_file),
-    imageUri: row.image_uri ?? '',
+    // The path of the photo on the owner's phone.
+    imageUri: own ? (row.image_uri ?? '') : '',
     // The identity user id is the owner's business alone; other traders see the profile id.
-    userId: row.user_id === context.caller.uid ? row.user_id : undefined,
+    userId: own ? row.user_id : undefined,
     createdBy: row.created_by,
     modifiedBy: row.modified_by ?? '',
     status: row.status,
-    closingComments: row.closing_comments ?? undefined,
+    closingComments: own ? (row.closing_comments ?? undefined) : undefined,
     // Lapsed: still open, but its availability ended before today, so only its owner sees it.
     expired: row.end_date !== null && row.end_date < context.today,
     createdAt: row.created_at,

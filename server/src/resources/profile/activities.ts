@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { badInput, forbidden, missing, notFound, ok } from '../../envelope.ts';
 import { assertOwner, findOwnProfile, ownedProfile, requireOwnProfile } from '../../ownership.ts';
-import { parse } from '../arguments.ts';
+import { parse, refuseLineControls } from '../arguments.ts';
 import type { Context, Resource } from '../context.ts';
 import { photoRemoval, photoUpload, profileUpdate } from './fields.ts';
 import { contactWire, ownProfileWire } from './wire.ts';
@@ -21,6 +21,7 @@ export const profileResource: Resource = {
     method: 'GET',
     async handle(context, param) {
       const profileId = typeof param === 'string' ? param.trim() : '';
+      refuseLineControls(profileId, 'The profile id');
       if (profileId === '') {
         const own = await findOwnProfile(context);
         return own

@@ -1,10 +1,10 @@
 import { z } from 'zod';
 
-import { idParam, optionalText } from '../arguments.ts';
+import { idParam, optionalId, optionalText } from '../arguments.ts';
 
 // Only the fields a trader edits; ids, phone number, photo fields and timestamps are the service's.
 export const profileUpdate = z.object({
-  _id: optionalText(200),
+  _id: optionalId(200),
   firstName: optionalText(200),
   lastName: optionalText(200),
   businessName: optionalText(200),
@@ -14,7 +14,7 @@ export const profileUpdate = z.object({
   billingCity: optionalText(200),
   billingLocation: optionalText(300),
   billingZipcode: optionalText(20),
-  locationId: optionalText(200),
+  locationId: optionalId(200),
   profile_filled: z.boolean().optional(),
 });
 

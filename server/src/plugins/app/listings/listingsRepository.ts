@@ -83,6 +83,23 @@ export function createListingsRepository(db: Db, today: () => string) {
     update: (id: string, columns: Updateable<ProductTable>) =>
       db.updateTable('products').set(columns).where('id', '=', id).execute(),
 
+    /** Closes an open listing; false when it was closed already, by this call's rival or before. */
+    async closeIfOpen(id: string, closingComments: string): Promise<boolean> {
+      const time = new Date().toISOString();
+      const written = await db
+        .updateTable('products')
+        .set({
+          status: 'closed',
+          closing_comments: closingComments,
+          closed_at: time,
+          updated_at: time,
+        })
+        .where('id', '=', id)
+        .where('status', '=', 'open')
+        .executeTakeFirst();
+      return written.numUpdatedRows > 0n;
+    },
+
     /** Points the record at another photo file and answers the one it named before. */
     setPhoto: (id: string, file: string | null, imageUri: string | null) =>
       swapPhotoFile(db, 'products', id, { file, imageUri }),
