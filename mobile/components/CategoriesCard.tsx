@@ -3,6 +3,7 @@ import type { FormikProps } from 'formik';
 import { observer } from 'mobx-react-lite';
 import { useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { ProductFormValues } from '../validation/productValidation';
 import {
@@ -29,6 +30,7 @@ export const CategoriesCard = observer(function CategoriesCard({
   productRef,
   updateCategoryValue,
 }: Props) {
+  const { t } = useTranslation();
   const [walk, setWalk] = useState<CategoryWalk>(startingWalk);
   const [walkedList, setWalkedList] = useState(categories);
   // The tree the editor fetched when it opened the picker replaces the one the picker started
@@ -58,7 +60,7 @@ export const CategoriesCard = observer(function CategoriesCard({
           onPress={handleBackButtonPress}
           testID="categoryBackButton"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('action.back')}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back" size={24} color={PRIMARY_BG} />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { WHITE } from '../../components/theme';
 
@@ -13,6 +14,7 @@ type Props = {
 
 /** A sheet at the bottom of the screen over a dimmed backdrop. */
 export function EditorBottomSheet({ visible, onHide, testID, children }: Props) {
+  const { t } = useTranslation();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onHide}>
       <View style={styles.frame}>
@@ -20,7 +22,7 @@ export function EditorBottomSheet({ visible, onHide, testID, children }: Props) 
           style={styles.backdrop}
           onPress={onHide}
           testID={`${testID}Backdrop`}
-          accessibilityLabel="Close"
+          accessibilityLabel={t('action.close')}
         />
         <View style={styles.sheet} testID={testID}>
           {children}

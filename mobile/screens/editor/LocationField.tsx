@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import { VdInput } from '../../components/VdControls';
 
 export type LocationFieldProps = {
@@ -8,9 +10,10 @@ export type LocationFieldProps = {
 };
 
 export function LocationField({ value, errorMessage, onOpen }: LocationFieldProps) {
+  const { t } = useTranslation();
   return (
     <VdInput
-      label="Location"
+      label={t('listing.location')}
       value={value}
       errorMessage={errorMessage}
       onFocus={onOpen}

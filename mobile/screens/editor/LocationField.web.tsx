@@ -1,4 +1,5 @@
 import { Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { VdInput } from '../../components/VdControls';
 import type { LocationFieldProps } from './LocationField';
@@ -8,10 +9,11 @@ import type { LocationFieldProps } from './LocationField';
  * would open the search again at once; so here a press opens it, and the field never takes focus.
  */
 export function LocationField({ value, errorMessage, onOpen }: LocationFieldProps) {
+  const { t } = useTranslation();
   return (
     <Pressable onPress={onOpen} testID="locationInput" accessibilityRole="button">
       <View pointerEvents="none">
-        <VdInput label="Location" value={value} errorMessage={errorMessage} readOnly />
+        <VdInput label={t('listing.location')} value={value} errorMessage={errorMessage} readOnly />
       </View>
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { GREY_TEXT, PRIMARY_BG, PRIMARY_TEXT } from '../../components/theme';
 import { VdInput } from '../../components/VdControls';
@@ -28,6 +29,7 @@ export function LocationSearchOverlay({
   handleTextPress,
   closeLocationModalHandler,
 }: Props) {
+  const { t } = useTranslation();
   return (
     <VendaroModal visible={visible} toggleOverlay={toggleOverlay} overlayStyle={styles.overlay}>
       <View style={styles.topRow}>
@@ -36,13 +38,13 @@ export function LocationSearchOverlay({
           testID="locationCloseButton"
           accessibilityRole="button"
         >
-          <Text style={styles.close}>Close</Text>
+          <Text style={styles.close}>{t('action.close')}</Text>
         </Pressable>
       </View>
       <View style={styles.divider} />
       <VdInput
-        label="Location"
-        placeholder="Enter product location"
+        label={t('listing.location')}
+        placeholder={t('listing.locationPlaceholder')}
         value={searchText}
         onChangeText={handleTextChange}
         autoFocus
@@ -55,7 +57,7 @@ export function LocationSearchOverlay({
               onPress={() => handleTextChange('')}
               testID="locationSearchClear"
               accessibilityRole="button"
-              accessibilityLabel="Clear"
+              accessibilityLabel={t('action.clear')}
             >
               <MaterialIcons name="clear" size={22} color={GREY_TEXT} />
             </Pressable>

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { GREY_TEXT, PRIMARY_BG, PRIMARY_TEXT, SMOKE_COLOR, WHITE } from '../../components/theme';
 import { EditorBottomSheet } from './EditorBottomSheet';
@@ -9,6 +10,7 @@ type CardProps = { imageAddress: string; onEditPress: () => void };
 
 /** The listing's photo, or an empty slot, with the button that opens the photo sheet. */
 export function ProductPhotoCard({ imageAddress, onEditPress }: CardProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.card} testID="productPhotoCard">
       {imageAddress ? (
@@ -21,7 +23,7 @@ export function ProductPhotoCard({ imageAddress, onEditPress }: CardProps) {
         />
       ) : (
         <View style={[styles.photo, styles.emptySlot]}>
-          <Text style={styles.emptyText}>Product Image</Text>
+          <Text style={styles.emptyText}>{t('listing.photo')}</Text>
         </View>
       )}
       <Pressable
@@ -29,7 +31,7 @@ export function ProductPhotoCard({ imageAddress, onEditPress }: CardProps) {
         onPress={onEditPress}
         testID="editPhotoButton"
         accessibilityRole="button"
-        accessibilityLabel="Change photo"
+        accessibilityLabel={t('photo.change')}
       >
         <MaterialIcons name="edit" size={22} color={WHITE} />
       </Pressable>
@@ -45,23 +47,24 @@ type SheetProps = {
 };
 
 export function ProductPhotoSheet({ visible, onHide, cameraLaunch, selectFile }: SheetProps) {
+  const { t } = useTranslation();
   return (
     <EditorBottomSheet visible={visible} onHide={onHide} testID="photoSheet">
       <View style={styles.sheetHeading}>
-        <Text style={styles.sheetTitle}>Profile photo</Text>
+        <Text style={styles.sheetTitle}>{t('photo.sheetTitle')}</Text>
         {/* This screen offers no photo removal: the icon is drawn but does nothing. */}
         <MaterialIcons name="delete" size={24} color="grey" testID="photoDeleteIcon" />
       </View>
       <View style={styles.sources}>
         <PhotoSource
           icon="camera-alt"
-          caption="Camera"
+          caption={t('photo.camera')}
           onPress={cameraLaunch}
           testID="cameraButton"
         />
         <PhotoSource
           icon="photo-size-select-actual"
-          caption="Gallery"
+          caption={t('photo.gallery')}
           onPress={selectFile}
           testID="galleryButton"
         />

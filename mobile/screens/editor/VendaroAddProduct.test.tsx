@@ -14,7 +14,7 @@ import { toDateText } from '../../stores/dateText';
 import { locationStore, type LocationRecord } from '../../stores/LocationStore';
 import { productStore, type Product } from '../../stores/ProductStore';
 import { profileStore } from '../../stores/ProfileStore';
-import { CAMERA_DENIED_MESSAGE, VendaroAddProduct } from './VendaroAddProduct';
+import { VendaroAddProduct } from './VendaroAddProduct';
 
 // Each screen's focus step, so a test can bring the tab back into focus.
 const mockFocusSteps = new Set<() => void>();
@@ -405,7 +405,7 @@ describe('VendaroAddProduct pickers', () => {
     fireEvent.press(screen.getByTestId('editPhotoButton'));
     fireEvent.press(screen.getByText('Camera'));
     await settle();
-    expect(showToast).toHaveBeenCalledWith(CAMERA_DENIED_MESSAGE);
+    expect(showToast).toHaveBeenCalledWith("Can't take picture from camera access is denied");
     expect(screen.getByText('Product Image')).toBeTruthy();
   });
 });

@@ -14,6 +14,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { TabScreenProps } from '../../app/routes';
 import { CategoriesCard } from '../../components/CategoriesCard';
@@ -48,9 +49,6 @@ import { LocationSearchOverlay } from './LocationSearchOverlay';
 import { EditorBottomSheet } from './EditorBottomSheet';
 import { ProductPhotoCard, ProductPhotoSheet } from './ProductPhotoCard';
 import { buildProductPayload } from './productPayload';
-
-export const CREATE_TITLE = 'Create new product';
-export const CAMERA_DENIED_MESSAGE = "Can't take picture from camera access is denied";
 
 type PickedPhoto = Extract<PickedImage, { status: 'picked' }>;
 
@@ -92,9 +90,9 @@ const numberField = (
 );
 
 // The pickers' labels, each at the position of its code.
-const TYPE_LABELS = ['Supply', 'Demand'];
-const UNIT_LABELS = ['TON', 'KG', 'LITER'];
-const CURRENCY_LABELS = ['Rupees', 'Dollars', 'Yen'];
+const TYPE_LABELS = ['listing.supply', 'listing.demand'] as const;
+const UNIT_LABELS = ['unitChoice.ton', 'unitChoice.kilogram', 'unitChoice.litre'] as const;
+const CURRENCY_LABELS = ['currency.rupee', 'currency.dollar', 'currency.yen'] as const;
 
 /** A drop-down of listing codes: each label stands for its position in the list. */
 const codePicker = (
@@ -120,6 +118,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
   navigation,
   route,
 }: TabScreenProps<'VendaroAddProduct'>) {
+  const { t } = useTranslation();
   const window = useWindowDimensions();
   // The focus step needs the parameters of the arrival that triggered it.
   const routeParams = useRef(route.params);
@@ -207,7 +206,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
       productStore.setCurrentStateDetails({});
     } else {
       resetStateFields();
-      navigation.setOptions({ title: CREATE_TITLE });
+      navigation.setOptions({ title: t('listing.create') });
       setEditing(false);
     }
   };
@@ -284,7 +283,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
     photoSheet.hideModal();
     if ((await getCameraPermission()) !== 'authorized') {
       if ((await requestCameraPermission()) === 'denied') {
-        showToast(CAMERA_DENIED_MESSAGE);
+        showToast(t('photo.cameraDenied'));
         return;
       }
     }
@@ -366,14 +365,14 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
             <ProductPhotoCard imageAddress={imageAddress} onEditPress={photoSheet.showModal} />
             <View style={styles.form}>
               <VdInput
-                label="Product name"
+                label={t('listing.name')}
                 value={asText(form.values.name)}
                 onChangeText={form.handleChange('name')}
                 errorMessage={formMessage(form, 'name')}
                 testID="productNameInput"
               />
               <VdInput
-                label="Product description"
+                label={t('listing.description')}
                 value={asText(form.values.description)}
                 onChangeText={form.handleChange('description')}
                 multiline
@@ -383,25 +382,35 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
                 testID="productDescriptionInput"
               />
               <View style={styles.pickerRow}>
-                {codePicker(typeSelection, TYPE_LABELS, styles.picker, 'productTypePicker')}
-                {codePicker(unitSelection, UNIT_LABELS, styles.picker, 'quantityUnitPicker')}
+                {codePicker(
+                  typeSelection,
+                  TYPE_LABELS.map((key) => t(key)),
+                  styles.picker,
+                  'productTypePicker',
+                )}
+                {codePicker(
+                  unitSelection,
+                  UNIT_LABELS.map((key) => t(key)),
+                  styles.picker,
+                  'quantityUnitPicker',
+                )}
               </View>
               <View style={styles.row}>
-                {numberField(form, 'quantityMin', 'Minimum quantity')}
-                {numberField(form, 'quantityMax', 'Maximum quantity')}
+                {numberField(form, 'quantityMin', t('listing.minQuantity'))}
+                {numberField(form, 'quantityMax', t('listing.maxQuantity'))}
               </View>
               <View style={styles.row}>
-                {numberField(form, 'priceMin', 'Unit price Min')}
-                {numberField(form, 'priceMax', 'Unit price Max')}
+                {numberField(form, 'priceMin', t('listing.unitPriceMin'))}
+                {numberField(form, 'priceMax', t('listing.unitPriceMax'))}
               </View>
               {codePicker(
                 currencySelection,
-                CURRENCY_LABELS,
+                CURRENCY_LABELS.map((key) => t(key)),
                 styles.currencyPicker,
                 'currencyPicker',
               )}
               <DateField
-                label="Availability start date"
+                label={t('listing.startDate')}
                 state={startDate}
                 onPicked={(date) => form.setFieldValue('availabiltyStartDate', date, false)}
                 errorMessage={formMessage(form, 'availabiltyStartDate')}
@@ -409,7 +418,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
                 testID="startDateInput"
               />
               <DateField
-                label="Availability end date"
+                label={t('listing.endDate')}
                 state={endDate}
                 minimumDate={startDate.date}
                 onPicked={(date) => form.setFieldValue('availabiltyEndDate', date, false)}
@@ -430,7 +439,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
               >
                 <View pointerEvents="none">
                   <VdInput
-                    label="Category"
+                    label={t('listing.category')}
                     value={categoryText}
                     disabled
                     errorMessage={formMessage(form, 'category')}
@@ -438,7 +447,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
                 </View>
               </Pressable>
               <VdButton
-                title={editing ? 'Update' : 'Save'}
+                title={editing ? t('action.update') : t('action.save')}
                 onPress={() => form.handleSubmit()}
                 buttonWrapper={styles.submitWrapper}
                 testID="saveProductButton"
@@ -490,8 +499,12 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
         onHide={() => setProfileGate(false)}
         testID="profileGate"
       >
-        <Text style={styles.gateHeading}>Fill your profile to continue</Text>
-        <VdButton title="Fill Profile" onPress={openProfileEditor} testID="fillProfileButton" />
+        <Text style={styles.gateHeading}>{t('profileGate.heading')}</Text>
+        <VdButton
+          title={t('profileGate.fill')}
+          onPress={openProfileEditor}
+          testID="fillProfileButton"
+        />
       </EditorBottomSheet>
     </View>
   );

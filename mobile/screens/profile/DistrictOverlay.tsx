@@ -1,6 +1,7 @@
 import { SearchBar } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { ModalToggle } from '../../components/ModalToggle';
 import { GREY_TEXT, labelStyle, PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
@@ -27,6 +28,7 @@ export const DistrictOverlay = observer(function DistrictOverlay({
   onClose,
   onPick,
 }: Props) {
+  const { t } = useTranslation();
   return (
     <VendaroModal
       visible={overlay.visible}
@@ -35,15 +37,15 @@ export const DistrictOverlay = observer(function DistrictOverlay({
     >
       <View style={styles.content} testID="districtOverlay">
         <Pressable testID="closeDistrictButton" onPress={onClose} style={styles.close}>
-          <Text style={styles.closeText}>Close</Text>
+          <Text style={styles.closeText}>{t('action.close')}</Text>
         </Pressable>
         <View style={styles.divider} />
         <SearchBar
           testID="districtSearchInput"
           platform="default"
-          label="District"
+          label={t('profile.district')}
           labelStyle={labelStyle}
-          placeholder="Enter your district"
+          placeholder={t('profile.districtPlaceholder')}
           value={searchText}
           onChangeText={onChangeText}
           showLoading={busy}

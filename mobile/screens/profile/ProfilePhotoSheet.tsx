@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { ModalToggle } from '../../components/ModalToggle';
 import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
@@ -22,6 +23,7 @@ export const ProfilePhotoSheet = observer(function ProfilePhotoSheet({
   onGallery,
   onDelete,
 }: Props) {
+  const { t } = useTranslation();
   return (
     <Modal
       visible={sheet.visible}
@@ -32,22 +34,27 @@ export const ProfilePhotoSheet = observer(function ProfilePhotoSheet({
     >
       <Pressable
         testID="photoSheetBackdrop"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('action.close')}
         style={styles.backdrop}
         onPress={sheet.toggleOverlay}
       />
       <View style={styles.sheet} testID="photoSheet">
         <View style={styles.header}>
-          <Text style={styles.title}>Profile photo</Text>
+          <Text style={styles.title}>{t('photo.sheetTitle')}</Text>
           <Pressable testID="deletePhotoButton" accessibilityLabel="delete" onPress={onDelete}>
             <MaterialIcons name="delete" size={26} color={PRIMARY_BG} />
           </Pressable>
         </View>
         <View style={styles.choices}>
-          <PhotoChoice testID="cameraButton" label="Camera" icon="camera-alt" onPress={onCamera} />
+          <PhotoChoice
+            testID="cameraButton"
+            label={t('photo.camera')}
+            icon="camera-alt"
+            onPress={onCamera}
+          />
           <PhotoChoice
             testID="galleryButton"
-            label="Gallery"
+            label={t('photo.gallery')}
             icon="photo-size-select-actual"
             onPress={onGallery}
           />

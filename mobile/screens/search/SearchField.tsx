@@ -1,5 +1,6 @@
 import { SearchBar } from '@rneui/themed';
 import { StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { PRIMARY_BG, WHITE } from '../../components/theme';
 
@@ -16,6 +17,7 @@ type SearchFieldProps = {
 
 /** One of the search screen's two fields: a search bar with "Clear", a clear icon and a busy state. */
 export function SearchField({ name, busy, ...handlers }: SearchFieldProps) {
+  const { t } = useTranslation();
   return (
     <SearchBar
       platform="ios"
@@ -23,7 +25,7 @@ export function SearchField({ name, busy, ...handlers }: SearchFieldProps) {
       returnKeyType="search"
       showLoading={busy}
       loadingProps={{ color: PRIMARY_BG, testID: `${name}SearchBusy` }}
-      cancelButtonTitle="Clear"
+      cancelButtonTitle={t('action.clear')}
       cancelButtonProps={{ color: WHITE }}
       searchIcon={false}
       clearIcon={{

@@ -3,6 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Button } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { DateField } from '../../components/DateField';
 import { indianFigure } from '../../components/indianFigure';
@@ -12,9 +13,13 @@ import { labelStyle, PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/th
 import { toDateText } from '../../stores/dateText';
 import type { PriceRange, ProductTypeCode } from './searchValues';
 
-export const PRODUCT_TYPE_OPTIONS: readonly { value: ProductTypeCode; label: string }[] = [
-  { value: 0, label: 'Supply' },
-  { value: 1, label: 'Demand' },
+export const PRODUCT_TYPE_OPTIONS: readonly {
+  value: ProductTypeCode;
+  name: 'Supply' | 'Demand';
+  labelKey: 'listing.supply' | 'listing.demand';
+}[] = [
+  { value: 0, name: 'Supply', labelKey: 'listing.supply' },
+  { value: 1, name: 'Demand', labelKey: 'listing.demand' },
 ];
 
 const FALLBACK_SLIDER_LENGTH = 280;
@@ -63,6 +68,7 @@ export const VendaroFilters = observer(function VendaroFilters({
   handleApplyClick,
   applyBtnLoader,
 }: VendaroFiltersProps) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const [lowest, highest] = priceRange;
   // The slider divides by the width of its span: a single price (or none) leaves nothing to choose,
@@ -95,18 +101,18 @@ export const VendaroFilters = observer(function VendaroFilters({
         style={styles.header}
       >
         <MaterialIcons name="keyboard-backspace" size={30} color={PRIMARY_TEXT} />
-        <Text style={styles.title}>Filters</Text>
+        <Text style={styles.title}>{t('filters.title')}</Text>
       </Pressable>
 
       <View style={styles.priceLabels}>
         <View>
-          <Text style={labelStyle}>Min price</Text>
+          <Text style={labelStyle}>{t('filters.minPrice')}</Text>
           <Text testID="minPriceValue" style={styles.priceValue}>
             {indianFigure(sliderValue[0])}
           </Text>
         </View>
         <View>
-          <Text style={[labelStyle, styles.right]}>Max price</Text>
+          <Text style={[labelStyle, styles.right]}>{t('filters.maxPrice')}</Text>
           <Text testID="maxPriceValue" style={[styles.priceValue, styles.right]}>
             {indianFigure(sliderValue[1])}
           </Text>
@@ -135,21 +141,27 @@ export const VendaroFilters = observer(function VendaroFilters({
       </View>
 
       <DateField
-        label="Start date"
+        label={t('filters.startDate')}
         state={availStartDate}
         pickerId="start-date"
         testID="startDateField"
       />
-      <DateField label="End date" state={availEndDate} pickerId="end-date" testID="endDateField" />
+      <DateField
+        label={t('filters.endDate')}
+        state={availEndDate}
+        pickerId="end-date"
+        testID="endDateField"
+      />
 
-      <Text style={styles.typeHeading}>ProductType:</Text>
+      <Text style={styles.typeHeading}>{t('filters.productType')}</Text>
       <View style={styles.typeRow} role="radiogroup">
-        {PRODUCT_TYPE_OPTIONS.map(({ value, label }) => {
+        {PRODUCT_TYPE_OPTIONS.map(({ value, name, labelKey }) => {
           const selected = productType === value;
+          const label = t(labelKey);
           return (
             <Pressable
               key={value}
-              testID={`productType${label}`}
+              testID={`productType${name}`}
               role="radio"
               aria-checked={selected}
               aria-label={label}
@@ -166,7 +178,7 @@ export const VendaroFilters = observer(function VendaroFilters({
       <View style={styles.footer}>
         <Button
           testID="resetFiltersButton"
-          title="Reset"
+          title={t('filters.reset')}
           onPress={resetFilterHandler}
           containerStyle={styles.footerButton}
           buttonStyle={styles.resetButton}
@@ -174,7 +186,7 @@ export const VendaroFilters = observer(function VendaroFilters({
         />
         <Button
           testID="applyFiltersButton"
-          title="Apply"
+          title={t('filters.apply')}
           onPress={applyFilterHandler}
           loading={applyBtnLoader}
           containerStyle={styles.footerButton}

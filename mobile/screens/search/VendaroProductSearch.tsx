@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DatePickerState } from '../../components/DatePickerState';
@@ -58,6 +59,7 @@ function logFailure(what: string, error: unknown) {
 export const VendaroProductSearch = observer(function VendaroProductSearch({
   navigation,
 }: StackScreenProps<'VendaroProductSearch'>) {
+  const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -322,7 +324,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
           />
           <VdButton
             testID="closeProductPanel"
-            title="Close"
+            title={t('action.close')}
             onPress={() => setProductPanelShown(false)}
           />
         </View>
@@ -341,7 +343,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
           />
           <VdButton
             testID="closeLocationPanel"
-            title="Close"
+            title={t('action.close')}
             onPress={() => setLocationPanelShown(false)}
           />
         </View>
@@ -350,7 +352,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
     if (results.length === 0) {
       return (
         <View style={styles.empty}>
-          <Text style={styles.emptyText}> No Products Found</Text>
+          <Text style={styles.emptyText}>{t('search.noResults')}</Text>
         </View>
       );
     }
@@ -377,7 +379,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
           <Pressable
             testID="searchBackIcon"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('action.back')}
             onPress={handleBackIconPress}
             hitSlop={8}
           >
@@ -386,7 +388,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
           <SearchField
             key={productFieldKey}
             name="product"
-            placeholder="Product name"
+            placeholder={t('listing.name')}
             value={productText}
             busy={searching.visible}
             onChangeText={handleTextChange}
@@ -396,7 +398,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
           <Pressable
             testID="searchIcon"
             accessibilityRole="button"
-            accessibilityLabel="Search"
+            accessibilityLabel={t('action.search')}
             onPress={handleSearchPress}
             hitSlop={8}
           >
@@ -408,7 +410,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
           <SearchField
             key={locationFieldKey}
             name="location"
-            placeholder="Type location here..."
+            placeholder={t('search.locationPlaceholder')}
             value={locationText}
             busy={searching.visible}
             onChangeText={handleLocationChange}
@@ -418,7 +420,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
           <Pressable
             testID="filterIcon"
             accessibilityRole="button"
-            accessibilityLabel="Filters"
+            accessibilityLabel={t('filters.title')}
             onPress={filterModal.showModal}
             hitSlop={8}
           >
@@ -440,7 +442,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
         <View style={styles.sheetFrame}>
           <Pressable
             testID="filterBackdrop"
-            accessibilityLabel="Close filters"
+            accessibilityLabel={t('filters.close')}
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={filterModal.hideModal}
           />
