@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'fs';
+import { join } from 'path';
+
 import { languageFilesOnDisk } from '../test/languageFilesOnDisk';
 
 type Tree = { [key: string]: string | string[] | Tree };
@@ -39,5 +42,42 @@ describe.each(others)('the %s texts', (_code, texts) => {
 
   it('leave no text empty', () => {
     expect([...texts].filter(([, text]) => text.trim() === '')).toEqual([]);
+  });
+});
+
+const APP_ROOT = join(__dirname, '..');
+const SOURCE_FOLDERS = [
+  'app',
+  'components',
+  'i18n',
+  'platform',
+  'screens',
+  'services',
+  'stores',
+  'validation',
+];
+
+/** Every quoted dotted name in the app's own code, where the keys of the texts are written. */
+function keysInCode(): Set<string> {
+  const keys = new Set<string>();
+  for (const folder of SOURCE_FOLDERS) {
+    const files = readdirSync(join(APP_ROOT, folder), { recursive: true, encoding: 'utf8' });
+    for (const file of files) {
+      if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+      const code = readFileSync(join(APP_ROOT, folder, file), 'utf8');
+      for (const [, key] of code.matchAll(/['"`]([a-zA-Z]+(?:\.[a-zA-Z0-9]+)+)['"`]/g))
+        keys.add(key);
+    }
+  }
+  return keys;
+}
+
+describe('the English texts', () => {
+  it('are all used by the app', () => {
+    const used = keysInCode();
+    // The language list reads each file's own name by its place in the file.
+    used.add('language.name');
+    const keys = [...english.keys()].map((key) => key.replace(/\.\d+$/, ''));
+    expect([...new Set(keys)].filter((key) => !used.has(key))).toEqual([]);
   });
 });

@@ -41,7 +41,11 @@ export const ProfilePhotoSheet = observer(function ProfilePhotoSheet({
       <View style={styles.sheet} testID="photoSheet">
         <View style={styles.header}>
           <Text style={styles.title}>{t('photo.sheetTitle')}</Text>
-          <Pressable testID="deletePhotoButton" accessibilityLabel="delete" onPress={onDelete}>
+          <Pressable
+            testID="deletePhotoButton"
+            accessibilityLabel={t('photo.delete')}
+            onPress={onDelete}
+          >
             <MaterialIcons name="delete" size={26} color={PRIMARY_BG} />
           </Pressable>
         </View>

@@ -13,6 +13,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { StackScreenProps } from '../../app/routes';
 import { ModalToggle } from '../../components/ModalToggle';
@@ -43,6 +44,7 @@ type PickedPhoto = Extract<PickedImage, { status: 'picked' }>;
 export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
   navigation,
 }: StackScreenProps<'VendaroEditProfileNew'>) {
+  const { t } = useTranslation();
   const [stored, setStored] = useState<Profile | undefined>(undefined);
   const [districtText, setDistrictText] = useState('');
   const [pickedLocationId, setPickedLocationId] = useState('');
@@ -96,7 +98,7 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
     }
     // A save that did not go through keeps the trader here with the form as typed.
     if (answer?.code !== 200) {
-      showToast(answer?.message || 'Could not save your profile');
+      showToast(answer?.message || t('profile.saveFailed'));
       return;
     }
     // Back to the tab container under this screen, rather than a second one pushed on top.
@@ -148,9 +150,7 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
     const uploaded = answer?.isSuccess === true;
     if (!uploaded) setPhotoAddress(stored?.businessImage ?? '');
     setPhotoBusy(false);
-    showToast(
-      answer?.message || (uploaded ? 'Profile photo updated' : 'Could not upload the photo'),
-    );
+    showToast(answer?.message || (uploaded ? t('photo.updated') : t('photo.uploadFailed')));
   };
 
   const handlePicked = (picked: PickedImage) => {
@@ -163,7 +163,7 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
     photoSheet.hideModal();
     if ((await getCameraPermission()) !== 'authorized') {
       if ((await requestCameraPermission()) === 'denied') {
-        showToast("Can't take picture from camera access is denied");
+        showToast(t('photo.cameraDenied'));
         return;
       }
     }
@@ -200,7 +200,7 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
           />
           <Pressable
             testID="editPhotoButton"
-            accessibilityLabel="edit"
+            accessibilityLabel={t('photo.edit')}
             onPress={photoSheet.showModal}
             style={styles.editPhoto}
           >
@@ -217,42 +217,42 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
         </View>
 
         <VdInput
-          label="First name"
+          label={t('profile.firstName')}
           {...textField('firstName')}
           errorMessage={messageOf('firstName')}
         />
-        <VdInput label="Last name" {...textField('lastName')} />
+        <VdInput label={t('profile.lastName')} {...textField('lastName')} />
         <VdInput
-          label="Buisness name"
+          label={t('profile.businessName')}
           {...textField('businessName')}
           errorMessage={messageOf('businessName')}
         />
         <VdInput
-          label="Mobile number"
+          label={t('profile.mobileNumber')}
           testID="phoneNoInput"
           value={stored?.phoneNo ?? ''}
           disabled
         />
         <VdInput
-          label="Email address"
+          label={t('profile.email')}
           {...textField('email')}
           keyboardType="email-address"
           autoCapitalize="none"
           errorMessage={messageOf('email')}
         />
         <VdInput
-          label="Address 1"
+          label={t('profile.address1')}
           {...textField('billingAddress1')}
           errorMessage={messageOf('billingAddress1')}
         />
-        <VdInput label="Address 2" {...textField('billingAddress2')} />
+        <VdInput label={t('profile.address2')} {...textField('billingAddress2')} />
         <VdInput
-          label="City/Village"
+          label={t('profile.city')}
           {...textField('billingCity')}
           errorMessage={messageOf('billingCity')}
         />
         <VdInput
-          label="District"
+          label={t('profile.district')}
           testID="districtInput"
           value={districtText}
           onFocus={handleLocationFocus}
@@ -269,14 +269,14 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
           style={styles.hiddenInput}
         />
         <VdInput
-          label="Pin code"
+          label={t('profile.pinCode')}
           {...textField('billingZipcode')}
           keyboardType="numeric"
           errorMessage={messageOf('billingZipcode')}
         />
         <VdButton
           testID="saveProfileButton"
-          title={stored?.profile_filled === true ? 'Update' : 'Save'}
+          title={stored?.profile_filled === true ? t('action.update') : t('action.save')}
           onPress={() => form.handleSubmit()}
         />
       </ScrollView>
