@@ -1,4 +1,5 @@
 import { render, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { authTokenStorage } from '../platform/authTokenStorage';
 import { keyValueStorage } from '../platform/keyValueStorage';
@@ -24,6 +25,25 @@ describe('Root', () => {
         index: 0,
         routes: [{ name: 'VendaroLogin' }],
       }),
+    );
+  });
+
+  it('sends a trader whose stored token cannot be read to the login screen', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await keyValueStorage.setItem('profileDetails', JSON.stringify({ profile_filled: true }));
+    jest
+      .mocked(SecureStore.getItemAsync)
+      .mockRejectedValueOnce(new Error('Could not decrypt the value'));
+    const navigation = renderRoot();
+    await waitFor(() =>
+      expect(navigation.reset).toHaveBeenCalledWith({
+        index: 0,
+        routes: [{ name: 'VendaroLogin' }],
+      }),
+    );
+    expect(console.warn).toHaveBeenCalledWith(
+      'Stored token unreadable',
+      'Could not decrypt the value',
     );
   });
 

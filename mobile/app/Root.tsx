@@ -12,7 +12,11 @@ export function Root({ navigation }: StackScreenProps<'Root'>) {
     const navigateBasedOnToken = async () => {
       // The first screen draws in the trader's language, not in English for a moment.
       await restoreLanguage();
-      const token = await authTokenStorage.get();
+      // A token the secure store cannot read (its key lost, say) is no sign-in: start from login.
+      const token = await authTokenStorage.get().catch((error: unknown) => {
+        console.warn('Stored token unreadable', error instanceof Error ? error.message : error);
+        return null;
+      });
       const profileText = await keyValueStorage.getItem('profileDetails');
       const landing = landingRoute(token, profileText);
       if (landing.route === 'VendaroLogin') {

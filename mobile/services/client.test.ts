@@ -3,6 +3,7 @@
  */
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { authTokenStorage } from '../platform/authTokenStorage';
@@ -122,6 +123,18 @@ describe('request decoration', () => {
     expect(headers['x-request-id']).toEqual(expect.any(String));
     expect(fakeIdentity.tokenRequests).toBe(1);
     expect(await authTokenStorage.get()).toBe('token-abc');
+  });
+
+  it('sends the fresh token, and logs, when the secure store refuses to keep it', async () => {
+    await authTokenStorage.set('previous-token');
+    jest
+      .mocked(SecureStore.setItemAsync)
+      .mockRejectedValueOnce(new Error('Could not encrypt the value'));
+    const answer = await client.getContent('profile', 'GET_PROFILE');
+    expect(answer).toEqual(reply.body);
+    expect(received[0].headers.authorization).toBe('Bearer token-abc');
+    expect(console.warn).toHaveBeenCalledWith('Token not stored', 'Could not encrypt the value');
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 
   it('gives two calls started together their own refresh and request id', async () => {

@@ -99,10 +99,14 @@ export function createServiceClient({ baseUrl, adapter }: ClientOptions): Servic
     let token: string;
     try {
       token = await identity.getIdToken(true);
-      await authTokenStorage.set(token);
     } catch (error) {
       throw new NotSentError(error);
     }
+    // The stored copy only serves the next launch's routing: a secure store that refuses the
+    // write must not cost the request its fresh token.
+    await authTokenStorage.set(token).catch((error: unknown) => {
+      console.warn('Token not stored', error instanceof Error ? error.message : String(error));
+    });
     const requestId = newRequestId();
     if (token && isServiceUrl(config.url, baseUrl)) {
       config.headers = new AxiosHeaders({
