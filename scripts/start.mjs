@@ -3,23 +3,45 @@
 // and the exported build that the service serves as traders get it, shared listing addresses with
 // their link previews included. Ctrl-C stops everything.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+
+import { lanHost } from './lan.mjs';
 
 const repo = path.resolve(import.meta.dirname, '..');
 const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-vendaro';
 const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 const apiPort = process.env.PORT ?? '8080';
 const webPort = process.env.WEB_PORT ?? '8081';
-const apiOrigin = `http://localhost:${apiPort}`;
+// LAN=1: everything also answers on this computer's Wi-Fi address, and the app is built to call
+// that address, so a phone (or the Android emulator) can use it.
+const lan = lanHost(process.env.LAN);
+const apiOrigin = `http://${lan ?? 'localhost'}:${apiPort}`;
+const authPort = authHost.split(':').pop();
+const appAuthHost = lan ? `${lan}:${authPort}` : authHost;
+// The dev server's pages and the built app the service serves, by every name they are opened by.
+const webOrigins = [lan, 'localhost', '127.0.0.1'].flatMap((host) =>
+  host ? [webPort, apiPort].map((port) => `http://${host}:${port}`) : [],
+);
 const webDir = process.env.WEB_DIR ?? path.join(repo, 'mobile/dist');
 const appEnv = {
   CI: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `${apiOrigin}/vendaro/unified`,
-  EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
+  EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST ?? appAuthHost,
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
   EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL ?? apiOrigin,
 };
+
+// firebase.json keeps the emulator on 127.0.0.1; on the LAN it listens on every address instead.
+function lanFirebaseConfig() {
+  const config = JSON.parse(fs.readFileSync(path.join(repo, 'firebase.json'), 'utf8'));
+  config.emulators.auth = { host: '0.0.0.0', port: Number(authPort) };
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-lan-')), 'firebase.json');
+  fs.writeFileSync(file, JSON.stringify(config));
+  return file;
+}
 
 const children = [];
 
@@ -69,12 +91,20 @@ process.on('SIGTERM', () => stop(0));
 start(
   'auth',
   path.join(repo, 'node_modules/.bin/firebase'),
-  ['emulators:start', '--only', 'auth', '--project', projectId],
+  [
+    'emulators:start',
+    '--only',
+    'auth',
+    '--project',
+    projectId,
+    ...(lan ? ['--config', lanFirebaseConfig()] : []),
+  ],
   { env: { CI: 'true' } },
 );
 start('service', 'npm', ['run', 'serve', '-w', 'server'], {
   env: {
     PORT: apiPort,
+    ...(lan ? { HOST: '0.0.0.0', CORS_ORIGINS: webOrigins.join(',') } : {}),
     PUBLIC_URL: process.env.PUBLIC_URL ?? apiOrigin,
     FIREBASE_PROJECT_ID: projectId,
     FIREBASE_AUTH_EMULATOR_HOST: authHost,
@@ -88,19 +118,27 @@ start('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir'
   env: { ...appEnv, EXPO_OFFLINE: '1' },
   endsTheRun: false,
 });
-start('app', 'npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
+start('app', 'npx', ['expo', 'start', '--web', lan ? '--lan' : '--localhost', '--port', webPort], {
   cwd: path.join(repo, 'mobile'),
-  env: appEnv,
+  env: lan ? { ...appEnv, REACT_NATIVE_PACKAGER_HOSTNAME: lan } : appEnv,
 });
 
 console.log(`
 Vendaro is starting:
-  app          http://localhost:${webPort}   (open this in a browser; reloads on every edit)
+  app          http://${lan ?? 'localhost'}:${webPort}   (open this in a browser; reloads on every edit)
   app as built ${apiOrigin}   (served by the service once [web build] says done; shared
                listing addresses ${apiOrigin}/listing/<id> carry link previews)
   service      ${apiOrigin}/vendaro/unified   (health: ${apiOrigin}/health)
-  Auth emulator http://${authHost}            (project ${projectId})
+  Auth emulator http://${appAuthHost}            (project ${projectId})
 Sign in with any Indian mobile number; no SMS is sent. Read the code with
-  curl -s http://${authHost}/emulator/v1/projects/${projectId}/verificationCodes
+  curl -s http://${appAuthHost}/emulator/v1/projects/${projectId}/verificationCodes
 or find it in the [auth] lines below. Ctrl-C stops everything.
 `);
+if (lan) {
+  console.log(`On a phone on the same Wi-Fi, or the Android emulator: open the development build and
+enter http://${lan}:${webPort}. The app it loads calls
+  EXPO_PUBLIC_API_URL=${appEnv.EXPO_PUBLIC_API_URL}
+  EXPO_PUBLIC_AUTH_EMULATOR_HOST=${appEnv.EXPO_PUBLIC_AUTH_EMULATOR_HOST}
+The service and the Auth emulator answer every computer on this network until Ctrl-C.
+`);
+}

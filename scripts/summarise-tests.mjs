@@ -24,19 +24,23 @@ if (jest) {
   if (jest.numRuntimeErrorTestSuites > 0) failed += jest.numRuntimeErrorTestSuites;
 }
 
-const serverLog = path.join(dir, 'server.log');
-if (fs.existsSync(serverLog)) {
-  const text = fs.readFileSync(serverLog, 'utf8');
+// node's test runner: the service's tests and the local tools' tests.
+for (const file of ['server.log', 'scripts.log']) {
+  const log = path.join(dir, file);
+  if (!fs.existsSync(log)) {
+    console.error(`${file}: missing, so that runner did not finish`);
+    complete = false;
+    continue;
+  }
+  const text = fs.readFileSync(log, 'utf8');
   const pass = [...text.matchAll(/^(?:# |ℹ )pass (\d+)$/gm)];
   const fail = [...text.matchAll(/^(?:# |ℹ )fail (\d+)$/gm)];
   if (pass.length === 0) {
-    console.error('server.log: no totals found');
+    console.error(`${file}: no totals found`);
     complete = false;
   }
   pass.forEach((match) => (passed += Number(match[1])));
   fail.forEach((match) => (failed += Number(match[1])));
-} else {
-  complete = false;
 }
 
 const playwright = readJson('playwright.json');

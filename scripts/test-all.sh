@@ -28,6 +28,10 @@ echo "== service (node test runner)"
 npm test -w server 2>&1 | tee "$logs/server.log"
 [ "${PIPESTATUS[0]}" -eq 0 ] || status=1
 
+echo "== local tools (node test runner)"
+node --test scripts/ 2>&1 | tee "$logs/scripts.log"
+[ "${PIPESTATUS[0]}" -eq 0 ] || status=1
+
 echo "== browser (playwright)"
 (cd e2e && E2E_JSON_REPORT="../$logs/playwright.json" npx playwright test) || status=1
 
