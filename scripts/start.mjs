@@ -3,6 +3,7 @@
 // and the exported build that the service serves as traders get it, shared listing addresses with
 // their link previews included. Ctrl-C stops everything.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -41,6 +42,16 @@ function lanFirebaseConfig() {
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-lan-')), 'firebase.json');
   fs.writeFileSync(file, JSON.stringify(config));
   return file;
+}
+
+// The bundler caches transformed files, build settings inlined, under the temporary folder, and
+// reuses them whatever the settings: an export after LAN=1, or after another port, kept the old
+// addresses. One cache per set of settings keeps later exports with the same ones fast.
+function webBuildCacheDir() {
+  const key = createHash('sha256').update(JSON.stringify(appEnv)).digest('hex').slice(0, 16);
+  const dir = path.join(os.tmpdir(), `vendaro-web-build-${key}`);
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
 }
 
 const children = [];
@@ -115,7 +126,7 @@ start('service', 'npm', ['run', 'serve', '-w', 'server'], {
 });
 start('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
   cwd: path.join(repo, 'mobile'),
-  env: { ...appEnv, EXPO_OFFLINE: '1' },
+  env: { ...appEnv, EXPO_OFFLINE: '1', TMPDIR: webBuildCacheDir() },
   endsTheRun: false,
 });
 start('app', 'npx', ['expo', 'start', '--web', lan ? '--lan' : '--localhost', '--port', webPort], {
