@@ -2,6 +2,44 @@ import { defineConfig, globalIgnores } from 'eslint/config';
 import expoConfig from 'eslint-config-expo/flat.js';
 import tseslint from 'typescript-eslint';
 
+// The app's layers, as import rules: device and identity libraries are reached through
+// platform/, the service only through the stores, the toolkit's form controls through the kit.
+const DEVICE_LIBRARIES = {
+  group: [
+    '@react-native-async-storage/*',
+    '@react-native-firebase/*',
+    'firebase',
+    'firebase/*',
+    'expo-crypto',
+    'expo-file-system',
+    'expo-file-system/*',
+    'expo-image-picker',
+    'expo-localization',
+    'expo-secure-store',
+    'expo-splash-screen',
+  ],
+  message: 'Device and identity libraries are reached through platform/.',
+};
+const SERVICE_CLIENT = {
+  group: ['**/services/*'],
+  message: 'Only the stores talk to the service: call a store operation instead.',
+};
+const TOOLKIT_CONTROLS = ['@rneui/themed', '@rneui/base'].map((name) => ({
+  name,
+  importNames: ['Button', 'Input'],
+  message: 'Use VdButton and VdInput from components/VdControls.',
+}));
+
+const layerRule = ({ device = true, service = true, controls = true }) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      paths: controls ? TOOLKIT_CONTROLS : [],
+      patterns: [...(device ? [DEVICE_LIBRARIES] : []), ...(service ? [SERVICE_CLIENT] : [])],
+    },
+  ],
+});
+
 export default defineConfig([
   globalIgnores([
     '**/node_modules/**',
@@ -17,6 +55,16 @@ export default defineConfig([
     files: ['mobile/**/*.{ts,tsx,js}'],
     extends: [expoConfig],
     settings: { 'import/resolver': { typescript: { project: 'mobile/tsconfig.json' } } },
+  },
+  { files: ['mobile/**/*.{ts,tsx}'], rules: layerRule({}) },
+  { files: ['mobile/platform/**'], rules: layerRule({ device: false }) },
+  { files: ['mobile/stores/**', 'mobile/services/**'], rules: layerRule({ service: false }) },
+  { files: ['mobile/components/VdControls.tsx'], rules: layerRule({ controls: false }) },
+  // The card's "View Profile" asks the service for the seller's profile itself.
+  { files: ['mobile/components/VendaroProductCard.tsx'], rules: layerRule({ service: false }) },
+  {
+    files: ['mobile/test/**', 'mobile/**/*.test.{ts,tsx}', 'mobile/*.config.{ts,js}'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // jest.mock factories run before imports, so they can only load modules with require().

@@ -6,6 +6,7 @@ import { authTokenStorage } from '../platform/authTokenStorage';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { landingRoute } from './landingRoute';
 import type { StackScreenProps } from './routes';
+import { logFailure } from '../platform/debugLog';
 
 export function Root({ navigation }: StackScreenProps<'Root'>) {
   useEffect(() => {
@@ -28,7 +29,7 @@ export function Root({ navigation }: StackScreenProps<'Root'>) {
         });
       }
     };
-    navigateBasedOnToken().catch((error) => console.error('Start-up routing failed', error));
+    navigateBasedOnToken().catch((error) => logFailure('Start-up routing failed', error));
     // The decision is taken once per launch.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

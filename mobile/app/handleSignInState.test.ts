@@ -46,7 +46,7 @@ describe('sign-in state at start-up', () => {
   ])('logs a failure of %s and still hides the splash', async (_step, breakIt) => {
     fakeIdentity.user = trader;
     breakIt();
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await handleSignInState(trader);
     expect(logged).toHaveBeenCalledWith('Error refreshing token:', expect.any(Error));
     jest.runAllTimers();
@@ -56,7 +56,7 @@ describe('sign-in state at start-up', () => {
   it('skips the profile fetch when the token cannot be refreshed', async () => {
     fakeIdentity.user = trader;
     fakeIdentity.tokenError = new Error('offline');
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fetched = jest.spyOn(profileStore, 'getProfileDetails');
     await handleSignInState(trader);
     expect(fetched).not.toHaveBeenCalled();

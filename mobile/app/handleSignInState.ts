@@ -2,6 +2,7 @@ import { authTokenStorage } from '../platform/authTokenStorage';
 import { identity, type IdentityUser } from '../platform/identity';
 import { hideSplash } from '../platform/splash';
 import { profileStore } from '../stores/ProfileStore';
+import { logFailure } from '../platform/debugLog';
 
 /**
  * For a signed-in user the splash stays up until the token is refreshed and stored and the own
@@ -17,7 +18,7 @@ export async function handleSignInState(user: IdentityUser | null): Promise<void
     await authTokenStorage.set(token);
     await profileStore.getProfileDetails();
   } catch (error) {
-    console.error('Error refreshing token:', error);
+    logFailure('Error refreshing token:', error);
   }
   setTimeout(hideSplash, 0.00001);
 }

@@ -31,12 +31,12 @@ describe('where a launch lands', () => {
       { route: 'TabNavigator', tab: 'VendaroEditProfile' },
     ],
   ])('%s', (_case, token, profileText, expected) => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(landingRoute(token, profileText)).toEqual(expected);
   });
 
   it('logs a stored profile that does not parse', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     landingRoute('t', 'not json');
     expect(log).toHaveBeenCalledWith('Parse error', expect.any(SyntaxError));
   });

@@ -1,3 +1,4 @@
+import { logFailure } from '../platform/debugLog';
 export type Landing =
   | { route: 'VendaroLogin' }
   | { route: 'TabNavigator'; tab: 'VendaroEditProfile' | 'VendaroHomePage' };
@@ -22,7 +23,7 @@ export function landingRoute(token: string | null, profileText: string | null): 
   try {
     profile = JSON.parse(profileText);
   } catch (error) {
-    console.log('Parse error', error);
+    logFailure('Parse error', error);
     return { route: 'TabNavigator', tab: 'VendaroEditProfile' };
   }
   return {

@@ -6,6 +6,7 @@ import { languageChoice } from './languageChoice';
 import { languageFiles } from './languageFiles';
 import { DEFAULT_LANGUAGE, isLanguage } from './languages';
 import { startLanguage } from './startLanguage';
+import { logFailure } from '../platform/debugLog';
 
 export const i18n = createInstance();
 
@@ -31,7 +32,7 @@ export async function restoreLanguage(): Promise<void> {
   try {
     stored = await languageChoice.read();
   } catch (error) {
-    console.log('Could not read the language choice', error);
+    logFailure('Could not read the language choice', error);
   }
   await i18n.changeLanguage(startLanguage(stored, getDeviceLanguages()));
 }
@@ -43,6 +44,6 @@ export async function chooseLanguage(code: string): Promise<void> {
   try {
     await languageChoice.write(code);
   } catch (error) {
-    console.log('Could not keep the language choice', error);
+    logFailure('Could not keep the language choice', error);
   }
 }

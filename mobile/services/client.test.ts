@@ -8,7 +8,8 @@ import { Alert } from 'react-native';
 
 import { authTokenStorage } from '../platform/authTokenStorage';
 import { fakeIdentity } from '../test/fakeIdentity';
-import { createServiceClient, isServiceUrl, messageOf, type ServiceClient } from './client';
+import { createServiceClient, isServiceUrl, type ServiceClient } from './client';
+import { toOutcome } from './outcome';
 
 type Received = {
   method?: string;
@@ -185,17 +186,22 @@ describe('answers', () => {
   });
 
   it.each([
-    ['a success', 200, { code: 200, isSuccess: true, message: 'Done' }, 'Done'],
+    [
+      'a success',
+      200,
+      { code: 200, isSuccess: true, message: 'Done' },
+      { kind: 'answered', envelope: { code: 200, isSuccess: true, message: 'Done' } },
+    ],
     [
       'a refusal with an Envelope',
       409,
       { code: 409, message: 'Listing already closed' },
-      'Listing already closed',
+      { kind: 'refused', status: 409, message: 'Listing already closed' },
     ],
-    ['an error status without one', 500, 'oops', undefined],
-  ])("finds the service's message in %s", async (_case, status, body, message) => {
+    ['an error status without one', 500, 'oops', { kind: 'refused', status: 500 }],
+  ])('sorts %s into its outcome', async (_case, status, body, outcome) => {
     reply = { status, body };
-    expect(messageOf(await client.putContent('product', 'CLOSE_PRODUCT', {}))).toBe(message);
+    expect(toOutcome(await client.putContent('product', 'CLOSE_PRODUCT', {}))).toEqual(outcome);
   });
 
   it('never writes the token or the headers to the debug log', async () => {

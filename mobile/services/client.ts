@@ -12,6 +12,7 @@ import { authTokenStorage } from '../platform/authTokenStorage';
 import { identity } from '../platform/identity';
 import { newRequestId } from '../platform/requestId';
 import { API_URL } from './config';
+import { logFailure } from '../platform/debugLog';
 
 /** The body of every answer of the service. */
 export type Envelope<T = unknown> = {
@@ -44,21 +45,6 @@ export type ServiceClient = {
     payload: object,
   ): Promise<Envelope<T> | undefined>;
 };
-
-/**
- * The service's own words for an answer: the Envelope's `message`, or, for an error status (which
- * callers receive as the response, Envelope fields absent), the `message` of the body it carried.
- */
-export function messageOf(answer: Envelope | undefined): string | undefined {
-  if (!answer) return undefined;
-  if (typeof answer.message === 'string' && answer.message) return answer.message;
-  const body = (answer as { data?: unknown }).data;
-  if (body && typeof body === 'object' && 'message' in body) {
-    const { message } = body as { message?: unknown };
-    if (typeof message === 'string' && message) return message;
-  }
-  return undefined;
-}
 
 /** Only our own service gets the bearer token: any other address keeps its headers. */
 export function isServiceUrl(url: string | undefined, baseUrl: string): boolean {
@@ -124,7 +110,7 @@ export function createServiceClient({ baseUrl, adapter }: ClientOptions): Servic
       const response = await request();
       return response.data;
     } catch (error) {
-      console.warn('error........', describeFailure(error));
+      logFailure('error........', describeFailure(error));
       if (error instanceof NotSentError) return undefined;
       if (isAxiosError(error)) {
         // An error status hands back the response itself, in which no Envelope field is found.

@@ -1,18 +1,10 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
-import { getContent } from '../services/client';
-import { noResult, resultOf } from './answers';
-import type { Product } from './ProductStore';
+import { categoryService, type Category, type CategoryName } from '../services/category';
+import { productService, type Product } from '../services/product';
+import { answeredResult } from './answers';
 
-/** A node of the category tree; top-level nodes have the empty text as parent. */
-export type Category = {
-  _id?: string;
-  name?: string;
-  category_parent_id?: string;
-  has_child?: boolean;
-};
-
-export type CategoryName = { _id?: string; name?: string };
+export type { Category, CategoryName } from '../services/category';
 
 export class CategoryStore {
   categories: Category[] = [];
@@ -37,9 +29,7 @@ export class CategoryStore {
 
   /** An answer without a tree keeps the one held; no answer at all fails. */
   async getAllCategories(): Promise<void> {
-    const answer = await getContent<Category[]>('category', 'GET_ALL_CATEGORIES', {});
-    if (!answer) throw noResult('GET_ALL_CATEGORIES');
-    const categories = resultOf(answer);
+    const categories = answeredResult(await categoryService.tree(), 'GET_ALL_CATEGORIES');
     if (categories !== undefined) {
       runInAction(() => {
         this.categories = categories;
@@ -48,9 +38,7 @@ export class CategoryStore {
   }
 
   async getAllCategoryNames(): Promise<void> {
-    const answer = await getContent<CategoryName[]>('category', 'GET_ALL_CATEGORY_NAME', {});
-    if (!answer) throw noResult('GET_ALL_CATEGORY_NAME');
-    const names = resultOf(answer);
+    const names = answeredResult(await categoryService.names(), 'GET_ALL_CATEGORY_NAME');
     if (names !== undefined) {
       runInAction(() => {
         this.categoryNames = names;
@@ -59,13 +47,8 @@ export class CategoryStore {
   }
 
   async getCategoriesById(categoryId: string): Promise<Product[] | undefined> {
-    const answer = await getContent<Product[]>(
-      'product',
-      'GET_PRODUCTS_BY_CATEGORY_ID',
-      categoryId,
-    );
-    if (!answer) throw noResult('GET_PRODUCTS_BY_CATEGORY_ID');
-    const items = resultOf(answer);
+    const outcome = await productService.byCategory(categoryId);
+    const items = answeredResult(outcome, 'GET_PRODUCTS_BY_CATEGORY_ID');
     runInAction(() => {
       this.filteredItems = items;
     });

@@ -1,10 +1,9 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
-import { postContent } from '../services/client';
-import { noResult, resultOf } from './answers';
+import { locationService, type LocationRecord } from '../services/location';
+import { answeredResult } from './answers';
 
-/** A district of a state; shown and sent as "district, state". */
-export type LocationRecord = { _id?: string; district?: string; state?: string };
+export type { LocationRecord } from '../services/location';
 
 export class LocationStore {
   filteredLocations: LocationRecord[] | undefined = [];
@@ -24,11 +23,8 @@ export class LocationStore {
    * and each caller gets the list of its own answer.
    */
   async getFilteredLocations(searchString: string): Promise<LocationRecord[] | undefined> {
-    const answer = await postContent<LocationRecord[]>('location', 'LOCATION_SEARCH', {
-      searchString,
-    });
-    if (!answer) throw noResult('LOCATION_SEARCH');
-    const locations = resultOf(answer);
+    const outcome = await locationService.search(searchString);
+    const locations = answeredResult(outcome, 'LOCATION_SEARCH');
     runInAction(() => {
       this.filteredLocations = locations;
     });

@@ -1,4 +1,6 @@
 import { getContent, postContent, putContent } from '../services/client';
+import { toOutcome } from '../services/outcome';
+import type { Envelope } from '../services/client';
 import { ProductStore, type Product } from './ProductStore';
 
 jest.mock('../services/client', () => ({
@@ -218,7 +220,7 @@ describe('own listings', () => {
   it('closes with the type of the open tab and the comment', async () => {
     put.mockResolvedValue(envelope(undefined));
     await expect(store.closeProduct('listing-1', 1, 'Sold out')).resolves.toEqual(
-      envelope(undefined),
+      toOutcome(envelope(undefined)),
     );
     expect(put).toHaveBeenCalledWith('product', 'CLOSE_PRODUCT', {
       productId: 'listing-1',
@@ -251,7 +253,7 @@ describe('single reads', () => {
   });
 });
 
-describe('writes hand back what the client yields', () => {
+describe('writes hand back the outcome of what the client yields', () => {
   const product: Product = {
     name: 'Rice',
     quantityMin: '10',
@@ -265,11 +267,12 @@ describe('writes hand back what the client yields', () => {
   ])('%s', async (_case, answer) => {
     post.mockResolvedValue(answer);
     put.mockResolvedValue(answer);
-    await expect(store.insertProduct(product)).resolves.toBe(answer);
-    await expect(store.updateProductById(product)).resolves.toBe(answer);
+    const outcome = toOutcome(answer as Envelope<Product> | undefined);
+    await expect(store.insertProduct(product)).resolves.toEqual(outcome);
+    await expect(store.updateProductById(product)).resolves.toEqual(outcome);
     await expect(
       store.uploadProductImage('QUJD', 'image/png', 'file:///p.png', 'listing-1'),
-    ).resolves.toBe(answer);
+    ).resolves.toEqual(outcome);
     expect(post).toHaveBeenCalledWith('product', 'CREATE_PRODUCT', product);
     expect(put).toHaveBeenCalledWith('product', 'UPDATE_PRODUCT', product);
     expect(post).toHaveBeenCalledWith('product', 'UPLOAD_PRODUCT_IMAGE', {

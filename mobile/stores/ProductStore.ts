@@ -1,36 +1,15 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
-import { getContent, postContent, putContent, type Envelope } from '../services/client';
-import { noResult, requireList, resultOf } from './answers';
-import { toParamText, type ParamValue } from './paramText';
+import {
+  productService,
+  type PriceDetails,
+  type Product,
+  type ProductType,
+  type SearchValues,
+} from '../services/product';
+import { answeredResult, noResult, requireList, type Outcome } from './answers';
 
-/** A listing. Codes: `type` 0 supply, 1 demand; `quantityType` 0 ton, 1 kilogram, 2 litre;
- * `pricingType` 0 rupee, 1 dollar, 2 yen. The editor may send quantities and prices as typed. */
-export type Product = {
-  _id?: string;
-  name?: string;
-  description?: string;
-  type?: number;
-  quantityMin?: number | string;
-  quantityMax?: number | string;
-  quantityType?: number;
-  priceMin?: number | string;
-  priceMax?: number | string;
-  pricingType?: number;
-  /** Spelled so on the wire. */
-  availabiltyStartDate?: string;
-  availabiltyEndDate?: string;
-  location?: string;
-  locationId?: string;
-  category?: string;
-  categoryId?: string;
-  imageUrl?: string;
-  imageLocalUri?: string;
-  imageUri?: string;
-  userId?: string;
-  createdBy?: string;
-  modifiedBy?: string;
-};
+export type { PriceDetails, Product, ProductType, SearchValues } from '../services/product';
 
 /** What My products hands the editor: mode 1 edits the listing, mode 3 copies it. */
 export type EditContext = {
@@ -42,24 +21,6 @@ export type EditContext = {
 
 /** Which own list a saved listing belongs to; `serial` tells one save from the next. */
 export type OwnListingSave = { type: ProductType; serial: number };
-
-/** Bounds of the search screen's price range. */
-export type PriceDetails = { priceMin_min?: number; priceMin_max?: number };
-
-export type ProductType = 0 | 1;
-
-/** The nine values of a search, in the order the service reads them. */
-export type SearchValues = [
-  name: ParamValue,
-  locationId: ParamValue,
-  categoryId: ParamValue,
-  lowestPrice: ParamValue,
-  highestPrice: ParamValue,
-  startDate: ParamValue,
-  endDate: ParamValue,
-  productType: ParamValue,
-  startIndex: number,
-];
 
 export class ProductStore {
   homePageProducts: Product[] = [];
@@ -122,17 +83,13 @@ export class ProductStore {
     const startsFromReplacedList = !refresh && this.refreshesRunning[feed] > 0;
     const start = refresh ? 0 : held().length;
     if (refresh) this.refreshesRunning[feed] += 1;
-    let answer: Envelope<Product[]> | undefined;
+    let outcome: Outcome<Product[]>;
     try {
-      answer = await getContent<Product[]>(
-        'product',
-        'GET_ALL_PRODUCTS',
-        toParamText([profileId, feed === 'location', locationId, start]),
-      );
+      outcome = await productService.feedPage(feed, profileId, locationId, start);
     } finally {
       if (refresh) this.refreshesRunning[feed] -= 1;
     }
-    const page = requireList(answer, 'GET_ALL_PRODUCTS');
+    const page = requireList(outcome, 'GET_ALL_PRODUCTS');
     // A later refresh wins over an earlier one whatever order they answer in.
     if (generation !== this.refreshes[feed] || startsFromReplacedList) return page;
     runInAction(() => {
@@ -144,8 +101,7 @@ export class ProductStore {
   }
 
   async getFilteredProducts(...values: SearchValues): Promise<Product[]> {
-    const answer = await getContent<Product[]>('product', 'SEARCH', toParamText(values));
-    const page = requireList(answer, 'SEARCH');
+    const page = requireList(await productService.search(values), 'SEARCH');
     runInAction(() => {
       this.filteredProducts = values[8] === 0 ? page : [...this.filteredProducts, ...page];
     });
@@ -153,27 +109,20 @@ export class ProductStore {
   }
 
   async getProductById(productId: string): Promise<Product | undefined> {
-    const answer = await getContent<Product>('product', 'GET_SINGLE_PRODUCT', productId);
-    if (!answer) throw noResult('GET_SINGLE_PRODUCT');
-    return resultOf(answer);
+    return answeredResult(await productService.single(productId), 'GET_SINGLE_PRODUCT');
   }
 
   async getLocationsById(locationId: string): Promise<Product[] | undefined> {
-    const answer = await getContent<Product[]>(
-      'product',
-      'GET_PRODUCTS_BY_LOCATION_ID',
-      locationId,
-    );
-    if (!answer) throw noResult('GET_PRODUCTS_BY_LOCATION_ID');
-    return resultOf(answer);
+    const outcome = await productService.byLocation(locationId);
+    return answeredResult(outcome, 'GET_PRODUCTS_BY_LOCATION_ID');
   }
 
-  insertProduct(product: Product): Promise<Envelope<Product> | undefined> {
-    return postContent<Product>('product', 'CREATE_PRODUCT', product);
+  insertProduct(product: Product): Promise<Outcome<Product>> {
+    return productService.create(product);
   }
 
-  updateProductById(product: Product): Promise<Envelope<Product> | undefined> {
-    return putContent<Product>('product', 'UPDATE_PRODUCT', product);
+  updateProductById(product: Product): Promise<Outcome<Product>> {
+    return productService.update(product);
   }
 
   uploadProductImage(
@@ -181,65 +130,54 @@ export class ProductStore {
     fileType: string,
     imageUri: string,
     productId: string | undefined,
-  ): Promise<Envelope | undefined> {
-    return postContent('product', 'UPLOAD_PRODUCT_IMAGE', {
-      base64Str,
-      fileType,
-      imageUri,
-      productId,
-    });
+  ): Promise<Outcome> {
+    return productService.uploadImage({ base64Str, fileType, imageUri }, productId);
   }
 
   async getUserSupplyProducts(
     profileId: string | undefined,
     type: ProductType = 0,
   ): Promise<Product[] | undefined> {
-    const answer = await getContent<Product[]>(
-      'product',
-      'GET_ALL_MY_SUPPLY',
-      toParamText([profileId, type]),
-    );
-    if (!answer) throw noResult('GET_ALL_MY_SUPPLY');
-    const list = resultOf(answer);
-    runInAction(() => {
-      this.userSupply = list;
-    });
-    return list;
+    return this.loadOwnListings(profileId, type, 'userSupply');
   }
 
   async getUserDemandProducts(
     profileId: string | undefined,
     type: ProductType = 1,
   ): Promise<Product[] | undefined> {
-    const answer = await getContent<Product[]>(
-      'product',
-      'GET_ALL_MY_DEMAND',
-      toParamText([profileId, type]),
+    return this.loadOwnListings(profileId, type, 'userDemand');
+  }
+
+  private async loadOwnListings(
+    profileId: string | undefined,
+    type: ProductType,
+    list: 'userSupply' | 'userDemand',
+  ): Promise<Product[] | undefined> {
+    const outcome = await productService.ownListings(profileId, type);
+    const listings = answeredResult(
+      outcome,
+      list === 'userSupply' ? 'GET_ALL_MY_SUPPLY' : 'GET_ALL_MY_DEMAND',
     );
-    if (!answer) throw noResult('GET_ALL_MY_DEMAND');
-    const list = resultOf(answer);
     runInAction(() => {
-      this.userDemand = list;
+      this[list] = listings;
     });
-    return list;
+    return listings;
   }
 
   /**
    * `type` is the tab the listing was closed from, not a value read from the listing. Hands back
-   * what the client yields, so My products can tell a failed close from a done one.
+   * the outcome, so My products can tell a failed close from a done one.
    */
   async closeProduct(
     productId: string | undefined,
     type: ProductType,
     closingComments: string,
-  ): Promise<Envelope<Product> | undefined> {
-    return putContent<Product>('product', 'CLOSE_PRODUCT', { productId, type, closingComments });
+  ): Promise<Outcome<Product>> {
+    return productService.close(productId, type, closingComments);
   }
 
   async getMinMaxDetails(): Promise<PriceDetails | undefined> {
-    const answer = await getContent<PriceDetails[]>('product', 'GET_MIN_MAX_DETAILS', '');
-    if (!answer) throw noResult('GET_MIN_MAX_DETAILS');
-    const details = resultOf(answer);
+    const details = answeredResult(await productService.priceBounds(), 'GET_MIN_MAX_DETAILS');
     runInAction(() => {
       this.filterDetails = details;
     });

@@ -2,6 +2,8 @@ import { autorun } from 'mobx';
 
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { getContent, postContent, putContent } from '../services/client';
+import { toOutcome } from '../services/outcome';
+import type { Envelope } from '../services/client';
 import { ProfileStore, type Profile } from './ProfileStore';
 
 jest.mock('../services/client', () => ({
@@ -117,7 +119,9 @@ describe('updateProfile', () => {
   ])('with %s: stored copy and held record', async (name, stored, held) => {
     put.mockResolvedValue(answers[name]);
     store.setProfileDetails(previous);
-    await expect(store.updateProfile({ firstName: 'Asha' })).resolves.toBe(answers[name]);
+    await expect(store.updateProfile({ firstName: 'Asha' })).resolves.toEqual(
+      toOutcome(answers[name] as Envelope<Profile> | undefined),
+    );
     expect(store.profileDetails).toEqual(held);
     expect(await storedProfile()).toEqual(stored);
   });
@@ -147,13 +151,15 @@ describe('profile photo', () => {
       imageUri: 'file:///a.jpg',
       profileId: 'profile-1',
     });
-    expect(answer).toEqual(answers['code 200']);
+    expect(answer).toEqual(toOutcome(answers['code 200']));
   });
 
-  it('returns nothing when the upload itself throws', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('counts an upload that throws as not sent', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     post.mockRejectedValue(new Error('boom'));
-    await expect(store.uploadProfileImage('x', 'image/png', 'u', 'p')).resolves.toBeUndefined();
+    await expect(store.uploadProfileImage('x', 'image/png', 'u', 'p')).resolves.toEqual({
+      kind: 'notSent',
+    });
   });
 });
 

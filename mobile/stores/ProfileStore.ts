@@ -1,28 +1,11 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
+import { logFailure } from '../platform/debugLog';
 import { keyValueStorage } from '../platform/keyValueStorage';
-import { getContent, postContent, putContent, type Envelope } from '../services/client';
-import { noResult, resultOf } from './answers';
+import { profileService, type Profile } from '../services/profile';
+import { answeredResult, resultOf, type Outcome } from './answers';
 
-/** A trader's profile as the service holds it; every field may be missing. */
-export type Profile = {
-  _id?: string;
-  userId?: string;
-  phoneNo?: string;
-  profile_filled?: boolean;
-  firstName?: string;
-  lastName?: string;
-  businessName?: string;
-  email?: string;
-  billingAddress1?: string;
-  billingAddress2?: string;
-  billingCity?: string;
-  billingLocation?: string;
-  billingZipcode?: string;
-  locationId?: string;
-  businessImage?: string;
-  imageUri?: string;
-};
+export type { Profile } from '../services/profile';
 
 export const PROFILE_DETAILS_KEY = 'profileDetails';
 
@@ -33,9 +16,11 @@ const isRecord = (value: unknown): value is object =>
  * The stored copy only ever holds a record: an answer with code 200 but no profile leaves the
  * previous copy, so start-up never has to parse "undefined".
  */
-async function storeProfile(answer: Envelope<Profile> | undefined): Promise<void> {
-  if (answer?.code === 200 && isRecord(answer.result)) {
-    await keyValueStorage.setItem(PROFILE_DETAILS_KEY, JSON.stringify(answer.result));
+async function storeProfile(outcome: Outcome<Profile>): Promise<void> {
+  if (outcome.kind !== 'answered') return;
+  const { code, result } = outcome.envelope;
+  if (code === 200 && isRecord(result)) {
+    await keyValueStorage.setItem(PROFILE_DETAILS_KEY, JSON.stringify(result));
   }
 }
 
@@ -55,34 +40,28 @@ export class ProfileStore {
   }
 
   async getProfileDetails(): Promise<Profile | undefined> {
-    const answer = await getContent<Profile>('profile', 'GET_PROFILE');
-    await storeProfile(answer);
-    const profile = resultOf(answer);
+    const outcome = await profileService.getOwn();
+    await storeProfile(outcome);
+    const profile = resultOf(outcome);
     this.setProfileDetails(profile);
     return profile;
   }
 
   async createProfile(payload: { phoneNo?: string | null; userId?: string }): Promise<void> {
-    const answer = await postContent<Profile>('profile', 'CREATE_PROFILE', payload);
-    if (!answer) throw noResult('CREATE_PROFILE');
-    this.setProfileDetails(resultOf(answer));
+    const outcome = await profileService.create(payload);
+    this.setProfileDetails(answeredResult(outcome, 'CREATE_PROFILE'));
   }
 
-  /** Hands back what the client yields, so the editor can tell a failed save from a saved one. */
-  async updateProfile(
-    payload: Profile & Record<string, unknown>,
-  ): Promise<Envelope<Profile> | undefined> {
-    const answer = await putContent<Profile>('profile', 'UPDATE_PROFILE', {
-      ...payload,
-      isUpdate: true,
-    });
-    await storeProfile(answer);
-    this.setProfileDetails(resultOf(answer));
-    return answer;
+  /** Hands back the outcome, so the editor can tell a failed save from a saved one. */
+  async updateProfile(payload: Profile & Record<string, unknown>): Promise<Outcome<Profile>> {
+    const outcome = await profileService.update({ ...payload, isUpdate: true });
+    await storeProfile(outcome);
+    this.setProfileDetails(resultOf(outcome));
+    return outcome;
   }
 
   async deleteProfileImage(profileId: string | undefined): Promise<void> {
-    await putContent('profile', 'DELETE_PROFILE_IMAGE', { profileId });
+    await profileService.deleteImage(profileId);
   }
 
   async uploadProfileImage(
@@ -90,17 +69,12 @@ export class ProfileStore {
     fileType: string,
     imageUri: string,
     profileId: string | undefined,
-  ): Promise<Envelope | undefined> {
+  ): Promise<Outcome> {
     try {
-      return await postContent('profile', 'UPLOAD_PROFILE_IMAGE', {
-        base64Str,
-        fileType,
-        imageUri,
-        profileId,
-      });
+      return await profileService.uploadImage({ base64Str, fileType, imageUri }, profileId);
     } catch (error) {
-      console.log('Profile image upload failed', error);
-      return undefined;
+      logFailure('Profile image upload failed', error);
+      return { kind: 'notSent' };
     }
   }
 

@@ -1,18 +1,38 @@
-import type { Envelope } from '../services/client';
+import type { Outcome } from '../services/outcome';
+
+export type { Outcome } from '../services/outcome';
 
 /** Thrown where an operation fails because the service gave no usable answer. */
 export function noResult(activity: string): Error {
   return new Error(`No result for ${activity}`);
 }
 
+/** Absent for a refusal, an Envelope without `result`, JSON null, or no answer. */
+export function resultOf<T>(outcome: Outcome<T>): T | undefined {
+  return outcome.kind === 'answered' ? (outcome.envelope.result ?? undefined) : undefined;
+}
+
+/** The outcome's result; an operation fails when the request got no answer at all. */
+export function answeredResult<T>(outcome: Outcome<T>, activity: string): T | undefined {
+  if (outcome.kind === 'notSent') throw noResult(activity);
+  return resultOf(outcome);
+}
+
 /** The answer's list, or a failure when the service sent none. */
-export function requireList<T>(answer: Envelope<T[]> | undefined, activity: string): T[] {
-  const result = answer?.result;
+export function requireList<T>(outcome: Outcome<T[]>, activity: string): T[] {
+  const result = resultOf(outcome);
   if (!Array.isArray(result)) throw noResult(activity);
   return result;
 }
 
-/** Absent for an error status, an Envelope without `result`, or JSON null. */
-export function resultOf<T>(answer: Envelope<T> | undefined): T | undefined {
-  return answer?.result ?? undefined;
+/** True when the service answered that the activity succeeded. */
+export function succeeded(outcome: Outcome | undefined): boolean {
+  return outcome?.kind === 'answered' && outcome.envelope.isSuccess === true;
+}
+
+/** The service's own words about the outcome: its Envelope's message, or a refusal's. */
+export function messageOf(outcome: Outcome | undefined): string | undefined {
+  if (outcome?.kind === 'answered') return outcome.envelope.message || undefined;
+  if (outcome?.kind === 'refused') return outcome.message;
+  return undefined;
 }

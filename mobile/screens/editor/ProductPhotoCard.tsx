@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { GREY_TEXT, PRIMARY_BG, PRIMARY_TEXT, SMOKE_COLOR, WHITE } from '../../components/theme';
+import { PhotoChoiceButton } from '../../components/PhotoChoiceButton';
 import { EditorBottomSheet } from './EditorBottomSheet';
 
 type CardProps = { imageAddress: string; onEditPress: () => void };
@@ -56,38 +57,20 @@ export function ProductPhotoSheet({ visible, onHide, cameraLaunch, selectFile }:
         <MaterialIcons name="delete" size={24} color="grey" testID="photoDeleteIcon" />
       </View>
       <View style={styles.sources}>
-        <PhotoSource
+        <PhotoChoiceButton
           icon="camera-alt"
-          caption={t('photo.camera')}
+          label={t('photo.camera')}
           onPress={cameraLaunch}
           testID="cameraButton"
         />
-        <PhotoSource
+        <PhotoChoiceButton
           icon="photo-size-select-actual"
-          caption={t('photo.gallery')}
+          label={t('photo.gallery')}
           onPress={selectFile}
           testID="galleryButton"
         />
       </View>
     </EditorBottomSheet>
-  );
-}
-
-type SourceProps = {
-  icon: 'camera-alt' | 'photo-size-select-actual';
-  caption: string;
-  onPress: () => void;
-  testID: string;
-};
-
-function PhotoSource({ icon, caption, onPress, testID }: SourceProps) {
-  return (
-    <Pressable style={styles.source} onPress={onPress} testID={testID} accessibilityRole="button">
-      <View style={styles.sourceCircle}>
-        <MaterialIcons name={icon} size={28} color={WHITE} />
-      </View>
-      <Text style={styles.sourceCaption}>{caption}</Text>
-    </Pressable>
   );
 }
 
@@ -118,14 +101,4 @@ const styles = StyleSheet.create({
   },
   sheetTitle: { fontSize: 18, fontWeight: 'bold', color: PRIMARY_TEXT },
   sources: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  source: { alignItems: 'center' },
-  sourceCircle: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: PRIMARY_BG,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sourceCaption: { marginTop: 6, color: PRIMARY_TEXT },
 });

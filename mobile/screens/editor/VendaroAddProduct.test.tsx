@@ -15,6 +15,7 @@ import { locationStore, type LocationRecord } from '../../stores/LocationStore';
 import { productStore, type Product } from '../../stores/ProductStore';
 import { profileStore } from '../../stores/ProfileStore';
 import { VendaroAddProduct } from './VendaroAddProduct';
+import { toOutcome } from '../../services/outcome';
 
 // Each screen's focus step, so a test can bring the tab back into focus.
 const mockFocusSteps = new Set<() => void>();
@@ -144,9 +145,9 @@ beforeEach(() => {
     categoryStore.categories = [];
   });
   jest.mocked(fileExists).mockResolvedValue(false);
-  jest.spyOn(productStore, 'insertProduct').mockResolvedValue(savedListing);
-  jest.spyOn(productStore, 'updateProductById').mockResolvedValue(savedListing);
-  jest.spyOn(productStore, 'uploadProductImage').mockResolvedValue({ isSuccess: true });
+  jest.spyOn(productStore, 'insertProduct').mockResolvedValue(toOutcome(savedListing));
+  jest.spyOn(productStore, 'updateProductById').mockResolvedValue(toOutcome(savedListing));
+  jest.spyOn(productStore, 'uploadProductImage').mockResolvedValue(toOutcome({ isSuccess: true }));
   jest.spyOn(productStore, 'getProductById').mockResolvedValue(sourceListing);
 });
 
@@ -352,7 +353,7 @@ describe('VendaroAddProduct submit', () => {
   it('keeps the form for another attempt when the service does not save it', async () => {
     jest
       .mocked(productStore.insertProduct)
-      .mockResolvedValueOnce({ code: 500, isSuccess: false, message: 'No' });
+      .mockResolvedValueOnce(toOutcome({ code: 500, isSuccess: false, message: 'No' }));
     const saves = productStore.lastOwnListingSave;
     const { navigation } = renderEditor();
     await settle();

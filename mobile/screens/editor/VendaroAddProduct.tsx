@@ -27,14 +27,10 @@ import { errorstyle, LIGHT_PRIMARY_BG, PRIMARY_BG, PRIMARY_TEXT } from '../../co
 import { VdButton, VdInput } from '../../components/VdControls';
 import { VendaroModal } from '../../components/VendaroModal';
 import { fileExists } from '../../platform/fileExists';
-import {
-  getCameraPermission,
-  pickFromCamera,
-  pickFromGallery,
-  requestCameraPermission,
-  type PickedImage,
-} from '../../platform/imagePicker';
+import { pickFromGallery, type PickedImage } from '../../platform/imagePicker';
+import { takePicture } from '../../platform/takePicture';
 import { showToast } from '../../platform/toast';
+import { messageOf, resultOf, succeeded } from '../../stores/answers';
 import { categoryStore } from '../../stores/CategoryStore';
 import { locationStore, type LocationRecord } from '../../stores/LocationStore';
 import { productStore, type Product } from '../../stores/ProductStore';
@@ -49,6 +45,7 @@ import { LocationSearchOverlay } from './LocationSearchOverlay';
 import { EditorBottomSheet } from './EditorBottomSheet';
 import { ProductPhotoCard, ProductPhotoSheet } from './ProductPhotoCard';
 import { buildProductPayload } from './productPayload';
+import { logFailure } from '../../platform/debugLog';
 
 type PickedPhoto = Extract<PickedImage, { status: 'picked' }>;
 
@@ -189,7 +186,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
       const listing = productId ? await productStore.getProductById(productId) : undefined;
       if (listing) await updateInputFields(listing);
     } catch (error) {
-      console.debug('loading the listing failed', error);
+      logFailure('loading the listing failed', error);
     } finally {
       loadingModal.hideModal();
     }
@@ -220,13 +217,13 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
 
   const handleImageUpload = async (productId: string, fallbackAddress: string) => {
     if (!pickedPhoto) return;
-    const answer = await productStore.uploadProductImage(
+    const outcome = await productStore.uploadProductImage(
       pickedPhoto.base64,
       pickedPhoto.mimeType,
       pickedPhoto.uri,
       productId,
     );
-    if (answer?.isSuccess !== true) setImageAddress(fallbackAddress);
+    if (!succeeded(outcome)) setImageAddress(fallbackAddress);
   };
 
   const handleFormSubmit = async (values: ProductFormValues) => {
@@ -249,16 +246,16 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
         endDate: endDate.date,
         photoPicked: photoIsPicked,
       });
-      const answer = editing
+      const outcome = editing
         ? await productStore.updateProductById(payload as Product)
         : await productStore.insertProduct(payload as Product);
-      const savedId = answer?.result?._id;
+      const savedId = resultOf(outcome)?._id;
       if (photoIsPicked && savedId) {
         await handleImageUpload(savedId, editing ? asText(values.imageUrl) : '');
       }
       loadingModal.hideModal();
-      if (answer?.isSuccess === true) {
-        showToast(asText(answer.message));
+      if (succeeded(outcome)) {
+        showToast(messageOf(outcome) ?? '');
         productStore.noteOwnListingSaved(payload.type === 1 ? 1 : 0);
         resetStateFields();
         navigation.navigate('VendaroProduct');
@@ -273,21 +270,15 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
       setImageAddress(photo.uri);
       setPickedPhoto(photo);
     } else if (photo.status === 'cancelled') {
-      console.debug(source, 'cancelled');
+      logFailure(source, 'cancelled');
     } else {
-      console.debug(source, 'error message', photo.error);
+      logFailure(source, 'error message', photo.error);
     }
   };
 
   const cameraLaunch = async () => {
     photoSheet.hideModal();
-    if ((await getCameraPermission()) !== 'authorized') {
-      if ((await requestCameraPermission()) === 'denied') {
-        showToast(t('photo.cameraDenied'));
-        return;
-      }
-    }
-    takePhoto(await pickFromCamera(), 'camera');
+    takePhoto(await takePicture(), 'camera');
   };
 
   const selectFile = async () => {
@@ -319,7 +310,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
       if (search !== latestSearch.current) return;
       setLocations(found ?? []);
     } catch (error) {
-      console.debug('location search failed', error);
+      logFailure('location search failed', error);
     } finally {
       if (search === latestSearch.current) setSearching(false);
     }
@@ -338,7 +329,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
   const handleCategoryPress = () => {
     categoryModal.toggleOverlay();
     categoryStore.getAllCategories().catch((error: unknown) => {
-      console.debug('fetching the categories failed', error);
+      logFailure('fetching the categories failed', error);
     });
   };
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { Product } from '../../stores/ProductStore';
 import { PROFILE_DETAILS_KEY, type Profile } from '../../stores/ProfileStore';
+import { logFailure } from '../../platform/debugLog';
 
 /** A store operation that fetches one page of a feed: from the start on a refresh, else the next. */
 export type FeedPageOperation = (
@@ -74,7 +75,7 @@ export function useFeedPaging({ loadPage }: FeedPagingOptions): FeedPaging {
       }
     } catch (error) {
       // Paging stays possible: the next end-reached asks for the same page again.
-      console.warn('Could not load the next page of listings', error);
+      logFailure('Could not load the next page of listings', error);
     } finally {
       setLoading(false);
     }
@@ -99,7 +100,7 @@ export function useFeedPaging({ loadPage }: FeedPagingOptions): FeedPaging {
       const profile = await readStoredProfile();
       await loadPage(profile._id, profile.locationId, true);
     } catch (error) {
-      console.warn('Could not refresh the listings', error);
+      logFailure('Could not refresh the listings', error);
     } finally {
       refreshesRunning.current -= 1;
       // Also after a failed refresh: a feed that had run dry can then try its next page again.

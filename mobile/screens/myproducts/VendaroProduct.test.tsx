@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../platform/toast';
 import type { Envelope } from '../../services/client';
+import { toOutcome } from '../../services/outcome';
 import { productStore, type Product } from '../../stores/ProductStore';
 import { profileStore } from '../../stores/ProfileStore';
 import { VendaroProduct } from './VendaroProduct';
@@ -61,7 +62,7 @@ beforeEach(() => {
   });
   jest
     .spyOn(productStore, 'closeProduct')
-    .mockResolvedValue({ code: 200, isSuccess: true, message: 'Product closed' });
+    .mockResolvedValue(toOutcome({ code: 200, isSuccess: true, message: 'Product closed' }));
 });
 
 afterEach(() => {
@@ -166,7 +167,7 @@ describe('VendaroProduct', () => {
   });
 
   it('keeps the former listings when a pull-to-refresh gets no answer', async () => {
-    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderScreen();
     await supplyReplies[0].resolve([listing('s1', 0)]);
     const list = () => screen.getAllByTestId('supplyList')[0];
@@ -233,7 +234,9 @@ describe('VendaroProduct', () => {
     ['an error status', { status: 500, data: {} }, CLOSE_FAILED_MESSAGE],
     ['no answer', undefined, CLOSE_FAILED_MESSAGE],
   ])('says so and keeps the dialog open when the close fails: %s', async (_case, answer, toast) => {
-    jest.mocked(productStore.closeProduct).mockResolvedValue(answer as Envelope<Product>);
+    jest
+      .mocked(productStore.closeProduct)
+      .mockResolvedValue(toOutcome(answer as Envelope<Product>));
     renderScreen();
     await supplyReplies[0].resolve([listing('s1', 0)]);
     closeFirstListing();

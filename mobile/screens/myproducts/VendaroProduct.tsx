@@ -16,12 +16,13 @@ import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
 import { VdButton, VdInput } from '../../components/VdControls';
 import { VendaroModal } from '../../components/VendaroModal';
 import { showToast } from '../../platform/toast';
-import { messageOf } from '../../services/client';
+import { messageOf, succeeded } from '../../stores/answers';
 import { productStore, type Product, type ProductType } from '../../stores/ProductStore';
 import { profileStore } from '../../stores/ProfileStore';
 import type { OwnProductListProps } from './OwnProductList';
 import { VendaroProductDemand } from './VendaroProductDemand';
 import { VendaroProductSupply } from './VendaroProductSupply';
+import { logFailure } from '../../platform/debugLog';
 
 type ListingTab = { key: 'supply' | 'demand'; title: string };
 
@@ -69,7 +70,7 @@ export const VendaroProduct = observer(function VendaroProduct({
         setLoader(false);
         return list;
       } catch (error) {
-        console.debug('fetching own listings failed', error);
+        logFailure('fetching own listings failed', error);
         if (selectedTab.current === forTab) setLoader(false);
         return null;
       }
@@ -138,13 +139,13 @@ export const VendaroProduct = observer(function VendaroProduct({
     setClosing(true);
     const closedId = selectedProductId;
     try {
-      const answer = await productStore.closeProduct(closedId, index as ProductType, comment);
-      if (answer?.isSuccess === true) {
+      const outcome = await productStore.closeProduct(closedId, index as ProductType, comment);
+      if (succeeded(outcome)) {
         closeModal.hideModal();
         await fetchUserDetail(profileId);
       } else {
         // The dialog stays open with the comment, so the trader can try again.
-        showToast(messageOf(answer) ?? t('listing.closeFailed'));
+        showToast(messageOf(outcome) ?? t('listing.closeFailed'));
       }
     } finally {
       actionModal.hideModal();

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { PhotoChoiceButton } from '../../components/PhotoChoiceButton';
 import type { ModalToggle } from '../../components/ModalToggle';
 import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
 
@@ -50,13 +51,15 @@ export const ProfilePhotoSheet = observer(function ProfilePhotoSheet({
           </Pressable>
         </View>
         <View style={styles.choices}>
-          <PhotoChoice
+          <PhotoChoiceButton
+            style={styles.choice}
             testID="cameraButton"
             label={t('photo.camera')}
             icon="camera-alt"
             onPress={onCamera}
           />
-          <PhotoChoice
+          <PhotoChoiceButton
+            style={styles.choice}
             testID="galleryButton"
             label={t('photo.gallery')}
             icon="photo-size-select-actual"
@@ -68,38 +71,11 @@ export const ProfilePhotoSheet = observer(function ProfilePhotoSheet({
   );
 });
 
-type ChoiceProps = {
-  testID: string;
-  label: string;
-  icon: 'camera-alt' | 'photo-size-select-actual';
-  onPress(): void;
-};
-
-function PhotoChoice({ testID, label, icon, onPress }: ChoiceProps) {
-  return (
-    <Pressable testID={testID} onPress={onPress} style={styles.choice}>
-      <View style={styles.choiceIcon}>
-        <MaterialIcons name={icon} size={28} color={WHITE} />
-      </View>
-      <Text style={styles.choiceLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: { backgroundColor: WHITE, padding: 20, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 18, fontWeight: '600', color: PRIMARY_TEXT },
   choices: { flexDirection: 'row', marginTop: 20, marginBottom: 10 },
-  choice: { alignItems: 'center', marginRight: 32 },
-  choiceIcon: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: PRIMARY_BG,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  choiceLabel: { marginTop: 6, color: PRIMARY_TEXT },
+  choice: { marginRight: 32 },
 });

@@ -100,7 +100,7 @@ describe('profile buttons', () => {
 
   it('tries the reset once more when it fails', async () => {
     const navigation = renderScreen();
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     navigation.dispatch.mockImplementationOnce(() => {
       throw new Error('not mounted');
     });

@@ -15,6 +15,7 @@ import { showAlert } from '../../platform/alert';
 import { clearAllStores } from '../../stores/clearAllStores';
 import { clearStorageData } from './clearStorageData';
 import { readStoredProfile, resolvePhotoAddress } from './storedProfile';
+import { logFailure } from '../../platform/debugLog';
 
 export const VendaroEditProfile = observer(function VendaroEditProfile({
   navigation,
@@ -29,7 +30,7 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
       const address = await resolvePhotoAddress(await readStoredProfile());
       if (active) setPhotoAddress(address);
     };
-    updateView().catch((error) => console.log('Could not read the stored profile', error));
+    updateView().catch((error) => logFailure('Could not read the stored profile', error));
     return () => {
       active = false;
     };
@@ -54,7 +55,7 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
           try {
             signOut();
           } catch (error) {
-            console.error('Logout err...', error);
+            logFailure('Logout err...', error);
             signOut();
           }
         },

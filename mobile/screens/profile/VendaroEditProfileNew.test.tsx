@@ -11,6 +11,7 @@ import {
 import { fileExists } from '../../platform/fileExists';
 import { showToast } from '../../platform/toast';
 import * as client from '../../services/client';
+import { toOutcome } from '../../services/outcome';
 import { locationStore, type LocationRecord } from '../../stores/LocationStore';
 import { profileStore, type Profile } from '../../stores/ProfileStore';
 import { VendaroEditProfileNew } from './VendaroEditProfileNew';
@@ -201,7 +202,9 @@ describe('submit', () => {
   });
 
   it('keeps the stored user id and phone number whatever the form holds', async () => {
-    const update = jest.spyOn(profileStore, 'updateProfile').mockResolvedValue(undefined);
+    const update = jest
+      .spyOn(profileStore, 'updateProfile')
+      .mockResolvedValue(toOutcome(undefined));
     await renderEditor({ ...filled, phoneNo: '+911111111111' });
 
     fireEvent.press(screen.getByText('Update'));
@@ -217,8 +220,10 @@ describe('submit', () => {
     jest.mocked(pickFromGallery).mockResolvedValue(picked);
     jest
       .spyOn(profileStore, 'uploadProfileImage')
-      .mockResolvedValue({ code: 200, isSuccess: true, message: 'Image uploaded' });
-    const update = jest.spyOn(profileStore, 'updateProfile').mockResolvedValue(undefined);
+      .mockResolvedValue(toOutcome({ code: 200, isSuccess: true, message: 'Image uploaded' }));
+    const update = jest
+      .spyOn(profileStore, 'updateProfile')
+      .mockResolvedValue(toOutcome(undefined));
     await renderEditor(filled);
     fireEvent.press(screen.getByTestId('editPhotoButton'));
     fireEvent.press(screen.getByText('Gallery'));
@@ -280,7 +285,7 @@ describe('profile photo', () => {
     jest.mocked(pickFromGallery).mockResolvedValue(picked);
     const upload = jest
       .spyOn(profileStore, 'uploadProfileImage')
-      .mockResolvedValue({ code: 200, isSuccess: true, message: 'Image uploaded' });
+      .mockResolvedValue(toOutcome({ code: 200, isSuccess: true, message: 'Image uploaded' }));
     await renderEditor(filled);
 
     fireEvent.press(screen.getByTestId('editPhotoButton'));
@@ -297,7 +302,7 @@ describe('profile photo', () => {
     ['no answer', undefined, 'Could not upload the photo'],
   ])('goes back to the service copy after %s', async (_case, answer, toast) => {
     jest.mocked(pickFromGallery).mockResolvedValue(picked);
-    jest.spyOn(profileStore, 'uploadProfileImage').mockResolvedValue(answer);
+    jest.spyOn(profileStore, 'uploadProfileImage').mockResolvedValue(toOutcome(answer));
     await renderEditor(filled);
 
     fireEvent.press(screen.getByTestId('editPhotoButton'));

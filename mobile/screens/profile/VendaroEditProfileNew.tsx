@@ -21,15 +21,10 @@ import { avatarSource } from '../../components/placeholderAvatar';
 import { errorstyle, PRIMARY_BG, WHITE } from '../../components/theme';
 import { VdButton, VdInput } from '../../components/VdControls';
 import { VendaroModal } from '../../components/VendaroModal';
-import {
-  getCameraPermission,
-  pickFromCamera,
-  pickFromGallery,
-  requestCameraPermission,
-  type PickedImage,
-} from '../../platform/imagePicker';
+import { pickFromGallery, type PickedImage } from '../../platform/imagePicker';
+import { takePicture } from '../../platform/takePicture';
 import { showToast } from '../../platform/toast';
-import type { Envelope } from '../../services/client';
+import { messageOf, succeeded, type Outcome } from '../../stores/answers';
 import type { LocationRecord } from '../../stores/LocationStore';
 import { profileStore, type Profile } from '../../stores/ProfileStore';
 import { profileValidation, type ProfileFormValues } from '../../validation/profileValidation';
@@ -38,6 +33,7 @@ import { ProfilePhotoSheet } from './ProfilePhotoSheet';
 import { buildProfilePayload, formStartValues, toDistrictText } from './profileForm';
 import { readStoredProfile, resolvePhotoAddress } from './storedProfile';
 import { useDistrictSearch } from './useDistrictSearch';
+import { logFailure } from '../../platform/debugLog';
 
 type PickedPhoto = Extract<PickedImage, { status: 'picked' }>;
 
@@ -80,7 +76,7 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
         loadingOverlay.hideModal();
       }
     };
-    updateView().catch((error) => console.log('Could not read the stored profile', error));
+    updateView().catch((error) => logFailure('Could not read the stored profile', error));
     return () => {
       active = false;
     };
@@ -88,24 +84,24 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
 
   const handleFormSubmit = async (values: ProfileFormValues) => {
     loadingOverlay.showModal();
-    let answer: Envelope<Profile> | undefined;
+    let outcome: Outcome<Profile> | undefined;
     try {
-      answer = await profileStore.updateProfile(
+      outcome = await profileStore.updateProfile(
         buildProfilePayload(values, { stored, districtText, pickedLocationId }),
       );
     } finally {
       loadingOverlay.hideModal();
     }
     // A save that did not go through keeps the trader here with the form as typed.
-    if (answer?.code !== 200) {
-      showToast(answer?.message || t('profile.saveFailed'));
+    if (outcome?.kind !== 'answered' || outcome.envelope.code !== 200) {
+      showToast(messageOf(outcome) || t('profile.saveFailed'));
       return;
     }
     // Back to the tab container under this screen, rather than a second one pushed on top.
     navigation.popTo('TabNavigator', { screen: 'VendaroHomePage' });
   };
 
-  const messageOf = (field: keyof ProfileFormValues & string) =>
+  const fieldMessage = (field: keyof ProfileFormValues & string) =>
     form.touched[field] && typeof form.errors[field] === 'string' ? form.errors[field] : '';
 
   const textField = (field: keyof ProfileFormValues & string) => ({
@@ -141,16 +137,16 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
 
   const handleFileUpload = async (photo: PickedPhoto) => {
     setPhotoBusy(true);
-    const answer = await profileStore.uploadProfileImage(
+    const outcome = await profileStore.uploadProfileImage(
       photo.base64,
       photo.mimeType,
       photo.uri,
       stored?._id,
     );
-    const uploaded = answer?.isSuccess === true;
+    const uploaded = succeeded(outcome);
     if (!uploaded) setPhotoAddress(stored?.businessImage ?? '');
     setPhotoBusy(false);
-    showToast(answer?.message || (uploaded ? t('photo.updated') : t('photo.uploadFailed')));
+    showToast(messageOf(outcome) || (uploaded ? t('photo.updated') : t('photo.uploadFailed')));
   };
 
   const handlePicked = (picked: PickedImage) => {
@@ -161,13 +157,7 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
 
   const cameraLaunch = async () => {
     photoSheet.hideModal();
-    if ((await getCameraPermission()) !== 'authorized') {
-      if ((await requestCameraPermission()) === 'denied') {
-        showToast(t('photo.cameraDenied'));
-        return;
-      }
-    }
-    await handlePicked(await pickFromCamera());
+    await handlePicked(await takePicture());
   };
 
   const selectFile = async () => {
@@ -183,8 +173,8 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
     setPhotoBusy(false);
   };
 
-  const logFailure = (action: () => Promise<unknown>) => () => {
-    action().catch((error) => console.log('Profile photo action failed', error));
+  const logged = (action: () => Promise<unknown>) => () => {
+    action().catch((error) => logFailure('Profile photo action failed', error));
   };
 
   return (
@@ -219,13 +209,13 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
         <VdInput
           label={t('profile.firstName')}
           {...textField('firstName')}
-          errorMessage={messageOf('firstName')}
+          errorMessage={fieldMessage('firstName')}
         />
         <VdInput label={t('profile.lastName')} {...textField('lastName')} />
         <VdInput
           label={t('profile.businessName')}
           {...textField('businessName')}
-          errorMessage={messageOf('businessName')}
+          errorMessage={fieldMessage('businessName')}
         />
         <VdInput
           label={t('profile.mobileNumber')}
@@ -238,18 +228,18 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
           {...textField('email')}
           keyboardType="email-address"
           autoCapitalize="none"
-          errorMessage={messageOf('email')}
+          errorMessage={fieldMessage('email')}
         />
         <VdInput
           label={t('profile.address1')}
           {...textField('billingAddress1')}
-          errorMessage={messageOf('billingAddress1')}
+          errorMessage={fieldMessage('billingAddress1')}
         />
         <VdInput label={t('profile.address2')} {...textField('billingAddress2')} />
         <VdInput
           label={t('profile.city')}
           {...textField('billingCity')}
-          errorMessage={messageOf('billingCity')}
+          errorMessage={fieldMessage('billingCity')}
         />
         <VdInput
           label={t('profile.district')}
@@ -259,7 +249,7 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
           showSoftInputOnFocus={false}
           caretHidden
           errorStyle={errorstyle}
-          errorMessage={messageOf('billingLocation')}
+          errorMessage={fieldMessage('billingLocation')}
         />
         <TextInput
           ref={hiddenInput}
@@ -272,7 +262,7 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
           label={t('profile.pinCode')}
           {...textField('billingZipcode')}
           keyboardType="numeric"
-          errorMessage={messageOf('billingZipcode')}
+          errorMessage={fieldMessage('billingZipcode')}
         />
         <VdButton
           testID="saveProfileButton"
@@ -292,9 +282,9 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
       />
       <ProfilePhotoSheet
         sheet={photoSheet}
-        onCamera={logFailure(cameraLaunch)}
-        onGallery={logFailure(selectFile)}
-        onDelete={logFailure(handleDeleteProfile)}
+        onCamera={logged(cameraLaunch)}
+        onGallery={logged(selectFile)}
+        onDelete={logged(handleDeleteProfile)}
       />
       <VendaroModal visible={loadingOverlay.visible} overlayStyle={styles.loadingPanel}>
         <ActivityIndicator testID="profileLoading" size="large" color={PRIMARY_BG} />

@@ -79,7 +79,7 @@ describe('clearStorageData', () => {
   it('stops before signing out when the storage cannot be read, without throwing', async () => {
     platformName.mockReturnValue('android');
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('storage gone'));
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     await expect(clearStorageData()).resolves.toBeUndefined();
 

@@ -3,6 +3,7 @@ import { authTokenStorage } from '../../platform/authTokenStorage';
 import { identity } from '../../platform/identity';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { getPlatformName } from '../../platform/platformName';
+import { logFailure } from '../../platform/debugLog';
 
 /**
  * Forgets the signed-in trader on this device, then signs out. Android may wipe the app's whole
@@ -20,7 +21,7 @@ export async function clearStorageData(): Promise<void> {
     await authTokenStorage.remove();
     await identity.signOut();
   } catch (error) {
-    console.log('Could not clear the device on sign-out', error);
+    logFailure('Could not clear the device on sign-out', error);
   }
 }
 

@@ -1,6 +1,7 @@
 import { fileExists } from '../../platform/fileExists';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { Profile } from '../../stores/ProfileStore';
+import { logFailure } from '../../platform/debugLog';
 
 /** The copy of the own profile kept on the device; absent when none is stored or it is unreadable. */
 export async function readStoredProfile(): Promise<Profile | undefined> {
@@ -10,7 +11,7 @@ export async function readStoredProfile(): Promise<Profile | undefined> {
     const profile: unknown = JSON.parse(text);
     return profile && typeof profile === 'object' ? (profile as Profile) : undefined;
   } catch (error) {
-    console.warn('Stored profile is not valid JSON', error);
+    logFailure('Stored profile is not valid JSON', error);
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { locationStore, type LocationRecord } from '../../stores/LocationStore';
+import { logFailure } from '../../platform/debugLog';
 
 /**
  * The district search of the profile editor. Every keystroke sends a search, and answers can
@@ -27,7 +28,7 @@ export function useDistrictSearch() {
       setBusy(false);
     } catch (error) {
       // No answer: the former results stay and the bar stays busy until a later search ends.
-      console.log('District search failed', error);
+      logFailure('District search failed', error);
     }
   }, []);
 

@@ -1,6 +1,5 @@
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { MaterialIcons } from '@expo/vector-icons';
-import { Button } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +9,7 @@ import { indianFigure } from '../../components/indianFigure';
 import type { DatePickerState } from '../../components/DatePickerState';
 import type { ModalToggle } from '../../components/ModalToggle';
 import { labelStyle, PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
+import { VdButton } from '../../components/VdControls';
 import { toDateText } from '../../stores/dateText';
 import type { PriceRange, ProductTypeCode } from './searchValues';
 
@@ -176,20 +176,20 @@ export const VendaroFilters = observer(function VendaroFilters({
       </View>
 
       <View style={styles.footer}>
-        <Button
+        <VdButton
           testID="resetFiltersButton"
           title={t('filters.reset')}
           onPress={resetFilterHandler}
-          containerStyle={styles.footerButton}
+          buttonWrapper={styles.footerButton}
           buttonStyle={styles.resetButton}
           titleStyle={styles.resetTitle}
         />
-        <Button
+        <VdButton
           testID="applyFiltersButton"
           title={t('filters.apply')}
           onPress={applyFilterHandler}
           loading={applyBtnLoader}
-          containerStyle={styles.footerButton}
+          buttonWrapper={styles.footerButton}
           buttonStyle={styles.applyButton}
         />
       </View>

@@ -37,6 +37,7 @@ import {
 import { VendaroFilters } from './VendaroFilters';
 import { VendaroLocationHistory } from './VendaroLocationHistory';
 import { VendaroSearchHistory } from './VendaroSearchHistory';
+import { logFailure } from '../../platform/debugLog';
 
 const STARTING_PRICE_RANGE: PriceRange = [0, 100];
 
@@ -52,8 +53,8 @@ function toPriceRange(details: unknown): PriceRange | undefined {
   return [lowest, highest];
 }
 
-function logFailure(what: string, error: unknown) {
-  console.warn(`${what} failed`, error);
+function logFailed(what: string, error: unknown) {
+  logFailure(`${what} failed`, error);
 }
 
 export const VendaroProductSearch = observer(function VendaroProductSearch({
@@ -142,13 +143,13 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
         setSliderValue(range);
       }
     } catch (error) {
-      logFailure('Loading the price details', error);
+      logFailed('Loading the price details', error);
     }
   };
 
   useEffect(() => {
     categoryStore.getAllCategoryNames().catch((error: unknown) => {
-      logFailure('Loading the category names', error);
+      logFailed('Loading the category names', error);
     });
     setLocationPanelShown(false);
     loadInitialData();
@@ -177,7 +178,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
       );
       setProductPanelShown(false);
     } catch (error) {
-      logFailure('Searching by a suggestion', error);
+      logFailed('Searching by a suggestion', error);
     } finally {
       searching.hideModal();
     }
@@ -190,7 +191,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
       const list = await locationStore.getFilteredLocations(text);
       if (ticket === latestLocationSearch.current) setLocationSuggestions(asList(list));
     } catch (error) {
-      logFailure('Searching locations', error);
+      logFailed('Searching locations', error);
     }
   };
 
@@ -205,7 +206,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
     try {
       page = await fetchFilteredProducts(searchFor({ kind: 'locationPicked', locationId: _id }));
     } catch (error) {
-      logFailure('Searching by a location', error);
+      logFailed('Searching by a location', error);
       return;
     } finally {
       searching.hideModal();
@@ -225,7 +226,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
       replaceResults(await fetchFilteredProducts(searchFor({ kind: 'productCleared' })));
       setProductPanelShown(false);
     } catch (error) {
-      logFailure('Searching without a product name', error);
+      logFailed('Searching without a product name', error);
     } finally {
       searching.hideModal();
     }
@@ -238,7 +239,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
       replaceResults(await fetchFilteredProducts(searchFor({ kind: 'locationCleared' })));
       setLocationPanelShown(false);
     } catch (error) {
-      logFailure('Searching without a location', error);
+      logFailed('Searching without a location', error);
     } finally {
       searching.hideModal();
     }
@@ -250,7 +251,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
       replaceResults(await fetchFilteredProducts(searchFor({ kind: 'searchIcon' })));
       setProductPanelShown(false);
     } catch (error) {
-      logFailure('Searching', error);
+      logFailed('Searching', error);
     } finally {
       searching.hideModal();
     }
@@ -268,7 +269,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
     try {
       replaceResults(await fetchFilteredProducts(searchFor({ kind: 'apply', filters })));
     } catch (error) {
-      logFailure('Applying the filters', error);
+      logFailed('Applying the filters', error);
       return;
     } finally {
       setApplyBusy(false);
@@ -291,7 +292,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
       if (page.length === 0) hasMore.current = false;
       setProductPanelShown(false);
     } catch (error) {
-      logFailure('Loading more results', error);
+      logFailed('Loading more results', error);
     } finally {
       setLoadingMore(false);
     }

@@ -14,6 +14,7 @@ import { showToast } from '../../platform/toast';
 import { DEFAULT_COUNTRY } from './phoneNumber';
 import { PhoneNumberInput, type PhoneNumberInputHandle } from './PhoneNumberInput';
 import { failureText } from './failureText';
+import { logFailure } from '../../platform/debugLog';
 
 export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
   const { t } = useTranslation();
@@ -41,7 +42,7 @@ export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
       setLoading(false);
       navigation.navigate('VendaroOTP', { currentDetail, confirmation });
     } catch (error) {
-      console.log('Phone sign-in failed:', error);
+      logFailure('Phone sign-in failed:', error);
       setLoading(false);
       showToast(failureText(error));
     } finally {

@@ -1,4 +1,3 @@
-import { Button } from '@rneui/themed';
 import { StatusBar } from 'expo-status-bar';
 import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
@@ -7,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { PRIMARY_BG, PRIMARY_TEXT, titleStyle, WHITE } from '../../components/theme';
 import { UIContainer } from '../../components/UIContainer';
-import { VdInput } from '../../components/VdControls';
+import { VdButton, VdInput } from '../../components/VdControls';
 import type { StackScreenProps } from '../../app/routes';
 import { identity } from '../../platform/identity';
 import type { PendingSignIn } from '../../platform/identityTypes';
@@ -18,6 +17,7 @@ import {
   signUpValidation,
   type SignUpFormValues,
 } from '../../validation/signUpValidation';
+import { logFailure } from '../../platform/debugLog';
 
 export const RESEND_COUNTDOWN = 30;
 const TICK_MS = 1000;
@@ -56,7 +56,7 @@ export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>
     try {
       pendingSignIn.current = await identity.signInWithPhoneNumber(String(currentDetail));
     } catch (error) {
-      console.log('Resending the code failed:', error);
+      logFailure('Resending the code failed:', error);
     }
   };
 
@@ -85,7 +85,7 @@ export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>
       }
       landOnTab(profile?.profile_filled === true ? 'VendaroHomePage' : 'VendaroEditProfile');
     } catch (error) {
-      console.log('Code verification failed:', error);
+      logFailure('Code verification failed:', error);
       showToast(t('code.invalid'));
     } finally {
       verifying.current = false;
@@ -124,7 +124,7 @@ export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>
             renderErrorMessage
           />
           <View style={styles.buttons}>
-            <Button
+            <VdButton
               testID="resendButton"
               title={timer > 0 ? t('code.resendIn', { seconds: timer }) : t('code.resend')}
               disabled={!enableResend}
@@ -132,7 +132,7 @@ export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>
               buttonStyle={styles.button}
               titleStyle={styles.buttonTitle}
             />
-            <Button
+            <VdButton
               testID="verifyButton"
               title={t('code.verify')}
               loading={loading}

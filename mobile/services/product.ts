@@ -1,0 +1,122 @@
+import { getContent, postContent, putContent } from './client';
+import { toOutcome, type Outcome } from './outcome';
+import { toParamText, type ParamValue } from './paramText';
+import type { PhotoUpload } from './profile';
+
+/** A listing. Codes: `type` 0 supply, 1 demand; `quantityType` 0 ton, 1 kilogram, 2 litre;
+ * `pricingType` 0 rupee, 1 dollar, 2 yen. The editor may send quantities and prices as typed. */
+export type Product = {
+  _id?: string;
+  name?: string;
+  description?: string;
+  type?: number;
+  quantityMin?: number | string;
+  quantityMax?: number | string;
+  quantityType?: number;
+  priceMin?: number | string;
+  priceMax?: number | string;
+  pricingType?: number;
+  /** Spelled so on the wire. */
+  availabiltyStartDate?: string;
+  availabiltyEndDate?: string;
+  location?: string;
+  locationId?: string;
+  category?: string;
+  categoryId?: string;
+  imageUrl?: string;
+  imageLocalUri?: string;
+  imageUri?: string;
+  userId?: string;
+  createdBy?: string;
+  modifiedBy?: string;
+};
+
+export type ProductType = 0 | 1;
+
+/** Bounds of the search screen's price range. */
+export type PriceDetails = { priceMin_min?: number; priceMin_max?: number };
+
+/** The nine values of a search, in the order the service reads them. */
+export type SearchValues = [
+  name: ParamValue,
+  locationId: ParamValue,
+  categoryId: ParamValue,
+  lowestPrice: ParamValue,
+  highestPrice: ParamValue,
+  startDate: ParamValue,
+  endDate: ParamValue,
+  productType: ParamValue,
+  startIndex: number,
+];
+
+export type Feed = 'home' | 'location';
+
+const RESOURCE = 'product';
+
+const OWN_LISTINGS_ACTIVITY = { 0: 'GET_ALL_MY_SUPPLY', 1: 'GET_ALL_MY_DEMAND' } as const;
+
+/** The product activities of the service. */
+export const productService = {
+  /** A page of one of the home feeds, starting at `start`. */
+  async feedPage(
+    feed: Feed,
+    profileId: string | undefined,
+    locationId: string | undefined,
+    start: number,
+  ): Promise<Outcome<Product[]>> {
+    const param = toParamText([profileId, feed === 'location', locationId, start]);
+    return toOutcome(await getContent<Product[]>(RESOURCE, 'GET_ALL_PRODUCTS', param));
+  },
+
+  async search(values: SearchValues): Promise<Outcome<Product[]>> {
+    return toOutcome(await getContent<Product[]>(RESOURCE, 'SEARCH', toParamText(values)));
+  },
+
+  async single(productId: string): Promise<Outcome<Product>> {
+    return toOutcome(await getContent<Product>(RESOURCE, 'GET_SINGLE_PRODUCT', productId));
+  },
+
+  async byLocation(locationId: string): Promise<Outcome<Product[]>> {
+    return toOutcome(
+      await getContent<Product[]>(RESOURCE, 'GET_PRODUCTS_BY_LOCATION_ID', locationId),
+    );
+  },
+
+  async byCategory(categoryId: string): Promise<Outcome<Product[]>> {
+    return toOutcome(
+      await getContent<Product[]>(RESOURCE, 'GET_PRODUCTS_BY_CATEGORY_ID', categoryId),
+    );
+  },
+
+  /** The owner's supply (type 0) or demand (type 1) listings. */
+  async ownListings(profileId: string | undefined, type: ProductType): Promise<Outcome<Product[]>> {
+    const param = toParamText([profileId, type]);
+    return toOutcome(await getContent<Product[]>(RESOURCE, OWN_LISTINGS_ACTIVITY[type], param));
+  },
+
+  async create(product: Product): Promise<Outcome<Product>> {
+    return toOutcome(await postContent<Product>(RESOURCE, 'CREATE_PRODUCT', product));
+  },
+
+  async update(product: Product): Promise<Outcome<Product>> {
+    return toOutcome(await putContent<Product>(RESOURCE, 'UPDATE_PRODUCT', product));
+  },
+
+  async uploadImage(photo: PhotoUpload, productId: string | undefined): Promise<Outcome> {
+    return toOutcome(await postContent(RESOURCE, 'UPLOAD_PRODUCT_IMAGE', { ...photo, productId }));
+  },
+
+  async close(
+    productId: string | undefined,
+    type: ProductType,
+    closingComments: string,
+  ): Promise<Outcome<Product>> {
+    return toOutcome(
+      await putContent<Product>(RESOURCE, 'CLOSE_PRODUCT', { productId, type, closingComments }),
+    );
+  },
+
+  async priceBounds(): Promise<Outcome<PriceDetails[]>> {
+    return toOutcome(await getContent<PriceDetails[]>(RESOURCE, 'GET_MIN_MAX_DETAILS', ''));
+  },
+};
