@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { i18n } from '../i18n/i18n';
 import { showToast } from '../platform/toast';
 import { getContent, type Envelope } from '../services/client';
+import { shareListing } from '../platform/shareListing';
 import type { Product } from '../stores/ProductStore';
 import type { Profile } from '../stores/ProfileStore';
 import { PRIMARY_BG } from './theme';
@@ -11,6 +12,7 @@ import { VendaroProductCard, type VendaroProductCardProps } from './VendaroProdu
 
 jest.mock('../services/client', () => ({ getContent: jest.fn() }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../platform/shareListing', () => ({ shareListing: jest.fn() }));
 
 const onions: Product = {
   _id: 'listing-1',
@@ -265,4 +267,12 @@ describe('"View Profile"', () => {
     expect(screen.queryByTestId('sellerProfile')).toBeNull();
     expect(screen.getByText('View Profile')).toBeVisible();
   });
+});
+
+it('shares the listing from its expanded card only', async () => {
+  await showCard();
+  expect(screen.queryByTestId('shareButton')).toBeNull();
+  await expand();
+  fireEvent.press(screen.getByText('Share'));
+  expect(shareListing).toHaveBeenCalledWith(onions);
 });

@@ -6,12 +6,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { showToast } from '../platform/toast';
+import { shareListing } from '../platform/shareListing';
 import { getContent } from '../services/client';
 import type { Product } from '../stores/ProductStore';
 import type { Profile } from '../stores/ProfileStore';
 import { indianFigure } from './indianFigure';
 import { ModalToggle } from './ModalToggle';
-import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from './theme';
+import { ERROR, PRIMARY_BG, PRIMARY_TEXT, WHITE } from './theme';
 import { VdButton } from './VdControls';
 import { VendaroProfileDetails } from './VendaroProfileDetails';
 import {
@@ -99,6 +100,11 @@ export const VendaroProductCard = observer(function VendaroProductCard({
         ) : (
           <View style={styles.headerSpacer} />
         )}
+        {product.expired ? (
+          <Text testID="expiredMark" style={styles.expiredMark}>
+            {t('listing.expired')}
+          </Text>
+        ) : null}
         {showIcon ? (
           <Pressable
             testID="productMoreIcon"
@@ -185,6 +191,15 @@ export const VendaroProductCard = observer(function VendaroProductCard({
               <Text style={styles.textButtonTitle}>{t('listing.collapse')}</Text>
               <MaterialIcons name="remove" size={16} color={PRIMARY_TEXT} />
             </Pressable>
+            <Pressable
+              testID="shareButton"
+              accessibilityRole="button"
+              onPress={() => void shareListing(product)}
+              style={styles.textButton}
+            >
+              <Text style={styles.textButtonTitle}>{t('share.action')}</Text>
+              <MaterialIcons name="share" size={16} color={PRIMARY_TEXT} />
+            </Pressable>
             {showViewProfile ? (
               <VdButton
                 testID="viewProfileButton"
@@ -227,6 +242,15 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   moreIcon: { marginLeft: 'auto' },
+  expiredMark: {
+    color: WHITE,
+    backgroundColor: ERROR,
+    fontWeight: 'bold',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
   photo: {
     height: 200,
     width: '70%',

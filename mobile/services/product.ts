@@ -29,6 +29,8 @@ export type Product = {
   userId?: string;
   createdBy?: string;
   modifiedBy?: string;
+  /** Set by the service on the owner's lists: the availability ended before today. */
+  expired?: boolean;
 };
 
 export type ProductType = 0 | 1;

@@ -17,6 +17,8 @@ export type EditContext = {
   title?: string;
   mode?: number;
   fromCard?: boolean;
+  /** An expired listing opened for new dates: the editor shows it with its dates cleared. */
+  renew?: boolean;
 };
 
 /** Which own list a saved listing belongs to; `serial` tells one save from the next. */

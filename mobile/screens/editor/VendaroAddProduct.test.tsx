@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import type { ProductEditorParams } from '../../app/routes';
@@ -195,6 +195,24 @@ describe('VendaroAddProduct on focus', () => {
     expect(valueOf('productNameInput')).toBe('');
     expect(screen.getByText('Save')).toBeTruthy();
     expect(lastTitle(navigation)).toBe('Create new product');
+  });
+
+  it('opens an expired listing to renew with its dates cleared and everything else loaded', async () => {
+    productStore.setCurrentStateDetails({
+      productId: 'listing-7',
+      title: 'Edit Product',
+      mode: 1,
+      fromCard: true,
+      renew: true,
+    });
+    renderEditor();
+    await settle();
+    expect(valueOf('productNameInput')).toBe('Red onion');
+    expect(screen.getByText('Update')).toBeTruthy();
+    for (const field of ['startDateInput', 'endDateInput']) {
+      const shown = within(screen.getByTestId(field)).UNSAFE_getByProps({ editable: false });
+      expect(shown.props.value).toBe('');
+    }
   });
 
   it('keeps the fields and still empties the context when the listing cannot be loaded', async () => {

@@ -44,6 +44,7 @@ import { LocationField } from './LocationField';
 import { LocationSearchOverlay } from './LocationSearchOverlay';
 import { EditorBottomSheet } from './EditorBottomSheet';
 import { ProductPhotoCard, ProductPhotoSheet } from './ProductPhotoCard';
+import { withoutDates } from '../myproducts/expiredListings';
 import { buildProductPayload } from './productPayload';
 import { logFailure } from '../../platform/debugLog';
 
@@ -180,11 +181,11 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
     endDate.setDate(readDate(listing.availabiltyEndDate));
   };
 
-  const getSelectedDataFromStore = async (productId: string | undefined) => {
+  const getSelectedDataFromStore = async (productId: string | undefined, renew: boolean) => {
     loadingModal.showModal();
     try {
       const listing = productId ? await productStore.getProductById(productId) : undefined;
-      if (listing) await updateInputFields(listing);
+      if (listing) await updateInputFields(renew ? withoutDates(listing) : listing);
     } catch (error) {
       logFailure('loading the listing failed', error);
     } finally {
@@ -198,7 +199,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
     const context = productStore.currentState ?? {};
     if (Object.keys(context).length > 0) {
       setEditing(context.mode === 1);
-      await getSelectedDataFromStore(context.productId);
+      await getSelectedDataFromStore(context.productId, context.renew === true);
       navigation.setOptions({ title: context.title });
       productStore.setCurrentStateDetails({});
     } else {

@@ -258,4 +258,27 @@ describe('VendaroProduct', () => {
     expect(screen.queryByText('Add Copy')).toBeNull();
     expect(productStore.closeProduct).not.toHaveBeenCalled();
   });
+  it('marks expired listings, draws them below the current ones and renews one with its dates cleared', async () => {
+    const navigation = renderScreen();
+    await supplyReplies[0].resolve([
+      { ...listing('old', 0), expired: true },
+      { ...listing('new', 0), expired: false },
+    ]);
+    const names = screen
+      .getAllByText(/^Onion (old|new)$/)
+      .map((node) => node.props.children as string);
+    expect(names.slice(0, 2)).toEqual(['Onion new', 'Onion old']);
+    expect(screen.getAllByTestId('expiredMark').length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getAllByTestId('productMoreIcon')[0]);
+    expect(screen.queryByText('Renew')).toBeNull();
+    fireEvent.press(screen.getByTestId('RNE__Overlay__backdrop'));
+    fireEvent.press(screen.getAllByTestId('productMoreIcon')[1]);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Renew'));
+    });
+    const context = { productId: 'old', title: 'Edit Product', mode: 1, fromCard: true };
+    expect(productStore.currentState).toEqual({ ...context, renew: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('VendaroAddProduct', context);
+  });
 });

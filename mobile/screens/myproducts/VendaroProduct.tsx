@@ -19,6 +19,8 @@ import { showToast } from '../../platform/toast';
 import { messageOf, succeeded } from '../../stores/answers';
 import { productStore, type Product, type ProductType } from '../../stores/ProductStore';
 import { profileStore } from '../../stores/ProfileStore';
+import { shareListing } from '../../platform/shareListing';
+import { currentFirst } from './expiredListings';
 import type { OwnProductListProps } from './OwnProductList';
 import { VendaroProductDemand } from './VendaroProductDemand';
 import { VendaroProductSupply } from './VendaroProductSupply';
@@ -117,15 +119,22 @@ export const VendaroProduct = observer(function VendaroProduct({
     actionModal.toggleOverlay();
   };
 
-  const openEditor = async (title: string, mode: number) => {
+  const openEditor = async (title: string, mode: number, renew = false) => {
     actionModal.toggleOverlay();
     const context = { productId: selectedProductId, title, mode, fromCard: true };
-    await productStore.setCurrentStateDetails(context);
+    await productStore.setCurrentStateDetails(renew ? { ...context, renew } : context);
     navigation.navigate('VendaroAddProduct', context);
   };
 
   const handleAddCopyPress = () => openEditor(t('listing.duplicate'), 3);
   const handleEditPress = () => openEditor(t('listing.edit'), 1);
+  const handleRenewPress = () => openEditor(t('listing.edit'), 1, true);
+
+  const selectedListing = products?.find((listing) => listing._id === selectedProductId);
+  const handleSharePress = () => {
+    actionModal.toggleOverlay();
+    if (selectedListing) void shareListing(selectedListing);
+  };
 
   const handleClosePress = () => {
     actionModal.toggleOverlay();
@@ -155,7 +164,7 @@ export const VendaroProduct = observer(function VendaroProduct({
   };
 
   const listProps: OwnProductListProps = {
-    products,
+    products: currentFirst(products),
     toggleOverlay: hanldeIconPress,
     isRefresh,
     handleonRefresh,
@@ -202,8 +211,20 @@ export const VendaroProduct = observer(function VendaroProduct({
       <VendaroModal
         visible={actionModal.visible}
         toggleOverlay={actionModal.toggleOverlay}
-        overlayStyle={[styles.actionOverlay, { width: window.width / 2 }]}
+        overlayStyle={[
+          styles.actionOverlay,
+          { width: window.width / 2, height: selectedListing?.expired ? 240 : 200 },
+        ]}
       >
+        {selectedListing?.expired ? (
+          <Pressable
+            testID="renewProductAction"
+            onPress={handleRenewPress}
+            style={styles.actionRow}
+          >
+            <Text style={styles.actionText}>{t('listing.renew')}</Text>
+          </Pressable>
+        ) : null}
         <Pressable testID="addCopyAction" onPress={handleAddCopyPress} style={styles.actionRow}>
           <Text style={styles.actionText}>{t('listing.addCopy')}</Text>
         </Pressable>
@@ -212,6 +233,9 @@ export const VendaroProduct = observer(function VendaroProduct({
         </Pressable>
         <Pressable testID="closeProductAction" onPress={handleClosePress} style={styles.actionRow}>
           <Text style={styles.actionText}>{t('listing.close')}</Text>
+        </Pressable>
+        <Pressable testID="shareProductAction" onPress={handleSharePress} style={styles.actionRow}>
+          <Text style={styles.actionText}>{t('share.action')}</Text>
         </Pressable>
       </VendaroModal>
 
@@ -256,7 +280,6 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: WHITE },
   tabLabel: { color: WHITE, fontWeight: 'bold', fontSize: 20 },
   actionOverlay: {
-    height: 160,
     borderWidth: 1,
     borderColor: PRIMARY_BG,
     justifyContent: 'space-evenly',
