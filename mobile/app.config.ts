@@ -96,6 +96,23 @@ const blockedAndroidPermissions = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+// Shared listings are addresses of the web app: on Android they open the app instead.
+const webUrl = new URL(process.env.EXPO_PUBLIC_WEB_URL || 'http://localhost:8080');
+const listingLinks = {
+  action: 'VIEW',
+  // Only an https host can prove the app is its own (through its assetlinks.json).
+  autoVerify: webUrl.protocol === 'https:',
+  data: [
+    {
+      scheme: webUrl.protocol.replace(/:$/, ''),
+      host: webUrl.hostname,
+      ...(webUrl.port ? { port: webUrl.port } : {}),
+      pathPrefix: '/listing/',
+    },
+  ],
+  category: ['BROWSABLE', 'DEFAULT'],
+};
+
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: APP_NAME,
@@ -103,6 +120,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
+  // vendaro://listing/<id> opens a listing from other apps.
+  scheme: 'vendaro',
   ios: { supportsTablet: true, bundleIdentifier: 'com.vendaro.app' },
   android: {
     package: 'com.vendaro.app',
@@ -115,6 +134,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
     permissions: androidPermissions,
     blockedPermissions: blockedAndroidPermissions,
+    intentFilters: [listingLinks],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { favicon: './assets/favicon.png', name: APP_NAME, shortName: APP_NAME },

@@ -84,6 +84,24 @@ describeGenerated('the generated native projects', () => {
     ]);
   });
 
+  it('Android opens the app for shared listing addresses and for its own scheme', () => {
+    const manifest = read(path.join(androidMain, 'AndroidManifest.xml'));
+    const browsable = [...manifest.matchAll(/<intent-filter\b[\s\S]*?<\/intent-filter>/g)]
+      .map(([filter]) => filter)
+      .filter((filter) => filter.includes('android.intent.action.VIEW'))
+      .filter((filter) => filter.includes('android.intent.category.BROWSABLE'));
+    const web = new URL(process.env.EXPO_PUBLIC_WEB_URL || 'http://localhost:8080');
+    const listingData = browsable
+      .flatMap((filter) => [
+        ...filter.matchAll(/<data\b[^>]*android:pathPrefix="\/listing\/"[^>]*>/g),
+      ])
+      .map(([data]) => data);
+    expect(listingData).toHaveLength(1);
+    expect(listingData[0]).toContain(`android:host="${web.hostname}"`);
+    expect(listingData[0]).toContain(`android:scheme="${web.protocol.replace(':', '')}"`);
+    expect(browsable.some((filter) => filter.includes('android:scheme="vendaro"'))).toBe(true);
+  });
+
   it('iOS explains the camera and the photo library, and asks for nothing else', () => {
     const plist = read(findFile(iosDir, 'Info.plist'));
     const usageTexts = Object.fromEntries(
