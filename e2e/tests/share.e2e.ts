@@ -1,0 +1,112 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { webUrl } from '../support/settings';
+import { expect, fillProfile, serviceCall, signInThroughUi, test } from '../support/app';
+
+const CARD = '[data-testid^="productCard-"]';
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+test.use(PHONE);
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A day some days from today in the app's date text, and as a date field takes it. */
+function day(fromToday: number) {
+  const date = new Date();
+  date.setDate(date.getDate() + fromToday);
+  const dd = String(date.getDate()).padStart(2, '0');
+  const mm = String(date.getMonth() + 1).padStart(2, '0');
+  return {
+    text: `${WEEKDAYS[date.getDay()]} ${MONTHS[date.getMonth()]} ${dd} ${date.getFullYear()}`,
+    field: `${date.getFullYear()}-${mm}-${dd}`,
+  };
+}
+
+async function newTrader(browser: Browser): Promise<Page> {
+  const page = await (await browser.newContext({ ...PHONE, baseURL: webUrl() })).newPage();
+  await signInThroughUi(page);
+  await fillProfile(page, { district: 'Pune' });
+  return page;
+}
+
+test('share on the web copies the listing address, whose page carries its link preview', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // A browser without Web Share, as desktop Chromium on Linux is.
+  await page.addInitScript(() =>
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }),
+  );
+  await signInThroughUi(page);
+  await fillProfile(page, { district: 'Pune' });
+
+  const card = page.getByTestId('productsFeed').locator(CARD).first();
+  await expect(card).toBeVisible({ timeout: 30_000 });
+  const id = (await card.getAttribute('data-testid'))?.replace('productCard-', '');
+  await card.getByTestId('expandButton').click();
+  await card.getByTestId('shareButton').click();
+  await expect(page.getByTestId('toast')).toHaveText('Link copied');
+  const address = `${baseURL}/listing/${id}`;
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+  await page.screenshot({ path: '/tmp/share-copied.png' });
+
+  const served = await (await page.request.get(address)).text();
+  expect(served).toMatch(/<meta property="og:title" content="[^"]+" \/>/);
+  expect(served).toMatch(/<meta property="og:description" content="₹ [^"]+ · [^"]+" \/>/);
+});
+
+test('a listing whose dates have passed leaves the feed and search until its owner renews it', async ({
+  page,
+  browser,
+}) => {
+  await signInThroughUi(page);
+  const profile = (await fillProfile(page, { district: 'Pune' })) as Record<string, string>;
+  const name = `Lapsed tomato ${Date.now()}`;
+  const created = await serviceCall<{ _id: string }>(page, 'POST', 'product', 'CREATE_PRODUCT', {
+    name,
+    description: 'Hybrid tomato, crates of 25 kg',
+    type: 0,
+    quantityMin: '5',
+    quantityMax: '20',
+    quantityType: 0,
+    priceMin: '900',
+    priceMax: '1100',
+    pricingType: 0,
+    availabiltyStartDate: day(-6).text,
+    availabiltyEndDate: day(-3).text,
+    location: 'Pune, Maharashtra',
+    locationId: profile.locationId,
+    category: 'Vegetables',
+    imageUrl: '',
+  });
+  expect(created.code, created.message).toBe(200);
+
+  const buyer = await newTrader(browser);
+  const search = () =>
+    serviceCall<{ name: string }[]>(buyer, 'GET', 'product', 'SEARCH', `${name}????????0`);
+  await expect(buyer.getByTestId('productsFeed').locator(CARD).first()).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(buyer.getByTestId('productsFeed').getByText(name)).toHaveCount(0);
+  expect((await search()).result).toEqual([]);
+
+  await page.getByTestId('tab-VendaroProduct').click();
+  const own = page.getByTestId('supplyList').locator(CARD).filter({ hasText: name });
+  await expect(own.getByTestId('expiredMark')).toHaveText('Expired');
+  await page.screenshot({ path: '/tmp/share-expired.png' });
+  await own.getByTestId('productMoreIcon').click();
+  await page.getByTestId('renewProductAction').click();
+  await expect(page.getByTestId('productNameInput')).toHaveValue(name);
+  await expect(page.getByTestId('startDateInput')).toHaveValue('');
+  await page.getByTestId('startDateInput').fill(day(0).field);
+  await page.getByTestId('endDateInput').fill(day(30).field);
+  await page.getByTestId('saveProductButton').click();
+  await expect(page.getByTestId('toast')).toHaveText('Product updated');
+
+  await buyer.reload();
+  await expect(buyer.getByTestId('productsFeed').getByText(name)).toBeVisible({ timeout: 30_000 });
+  expect((await search()).result?.map((listing) => listing.name)).toEqual([name]);
+});
