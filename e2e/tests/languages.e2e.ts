@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+
+import {
+  expect,
+  fillProfile,
+  nationalNumber,
+  newPhoneNumber,
+  readSmsCode,
+  serviceCall,
+  test,
+} from '../support/app';
+
+// The narrowest phones the traders use: Devanagari must fit here without clipping.
+test.use({ viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true });
+
+type OwnProfile = { _id: string; userId: string; locationId: string; billingLocation: string };
+
+// Kept for a look by eye after the run; the folder is not committed.
+const SCREENSHOTS = 'test-results/languages';
+
+async function postWholesaleOnions(page: Page, profile: OwnProfile): Promise<string> {
+  const answer = await serviceCall<{ _id: string }>(page, 'POST', 'product', 'CREATE_PRODUCT', {
+    name: 'Nashik red onion',
+    description: 'Dry, 55 mm, bagged',
+    imageUrl: '',
+    type: 0,
+    quantityMin: '1500',
+    quantityMax: '12000',
+    quantityType: 0,
+    priceMin: '250000',
+    priceMax: '1250000',
+    pricingType: 0,
+    availabiltyStartDate: 'Thu Jan 01 2026',
+    availabiltyEndDate: 'Sat Jan 31 2026',
+    location: profile.billingLocation,
+    locationId: profile.locationId,
+    category: 'Vegetables/Onion',
+    userId: profile.userId,
+    createdBy: profile._id,
+  });
+  if (!answer.result) throw new Error(`CREATE_PRODUCT failed: ${answer.message}`);
+  return answer.result._id;
+}
+
+/** The three screens where long Devanagari labels crowd a narrow phone first. */
+async function shootCrowdedScreens(page: Page, language: string) {
+  await page.getByTestId('tab-VendaroHomePage').click();
+  await expect(page.getByTestId('homeSearchInput')).toBeVisible();
+  await page.screenshot({ path: `${SCREENSHOTS}/home-${language}.png` });
+
+  await page.getByTestId('tab-VendaroAddProduct').click();
+  await expect(page.getByTestId('productNameInput')).toBeVisible();
+  await page.screenshot({ path: `${SCREENSHOTS}/editor-${language}.png` });
+  await page.getByTestId('saveProductButton').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SCREENSHOTS}/editor-end-${language}.png` });
+
+  await page.getByTestId('tab-VendaroHomePage').click();
+  await page.getByTestId('homeSearchInput').click();
+  await page.getByTestId('filterIcon').click();
+  await expect(page.getByTestId('filterSheet')).toBeVisible();
+  await page.getByTestId('priceMaxThumb').hover();
+  await page.screenshot({ path: `${SCREENSHOTS}/filters-${language}.png` });
+  await page.getByTestId('filtersBackButton').click();
+  await page.getByTestId('searchBackIcon').click();
+}
+
+test('a trader reads the app in Hindi, then Marathi, and the choice outlives sign-out', async ({
+  page,
+}) => {
+  // Chosen on the sign-in screen, the language applies at once and survives the reload.
+  await page.goto('/');
+  await expect(page.getByText('Advertise your supply and demand products.')).toBeVisible();
+  await page.getByTestId('language-hi').click();
+  await expect(page.getByText('अपनी आपूर्ति और माँग के उत्पादों का विज्ञापन करें।')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+  await page.reload();
+  await expect(page.getByTestId('sendOtpButton')).toContainText('OTP भेजें');
+  await page.screenshot({ path: `${SCREENSHOTS}/signin-hi.png` });
+
+  const phone = newPhoneNumber();
+  await page.getByTestId('phoneInput').fill(nationalNumber(phone));
+  await page.getByTestId('sendOtpButton').click();
+  await expect(page.getByText('OTP सत्यापन')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('otpInput').fill(await readSmsCode(phone));
+  await page.getByTestId('verifyButton').click();
+  await expect(page.getByTestId('otpInput')).toBeHidden({ timeout: 20_000 });
+
+  const profile = (await fillProfile(page, { district: 'Nashik' })) as OwnProfile;
+  await expect(page.getByTestId('locationTab')).toContainText('मेरा इलाका', { timeout: 20_000 });
+  const listingId = await postWholesaleOnions(page, profile);
+
+  // The trader's own listing: Hindi labels, figures grouped the Indian way, Hindi dates.
+  await page.getByTestId('tab-VendaroProduct').click();
+  const card = page.getByTestId('supplyList').getByTestId(`productCard-${listingId}`);
+  await card.getByTestId('expandButton').click();
+  await expect(card.getByText('न्यूनतम भाव: ₹ 2,50,000')).toBeVisible();
+  await expect(card.getByText('अधिकतम भाव: ₹ 12,50,000')).toBeVisible();
+  await expect(card.getByText('मात्रा : 1,500 टन - 12,000 टन')).toBeVisible();
+  await expect(card.getByText('01 जन॰ 2026 - 31 जन॰ 2026')).toBeVisible();
+  await page.screenshot({ path: `${SCREENSHOTS}/card-hi.png` });
+
+  await shootCrowdedScreens(page, 'hi');
+
+  // Switched from the profile tab, the whole app changes at once.
+  await page.getByTestId('tab-VendaroEditProfile').click();
+  await page.getByTestId('language-mr').click();
+  await expect(page.getByTestId('logoutButton')).toHaveText('लॉग आउट');
+  await expect(page.getByText('माझी प्रोफाइल')).toBeVisible();
+  await page.screenshot({ path: `${SCREENSHOTS}/profile-mr.png` });
+  await shootCrowdedScreens(page, 'mr');
+
+  // Sign-out forgets the trader, not the language.
+  await page.getByTestId('tab-VendaroEditProfile').click();
+  page.once('dialog', (dialog) => {
+    expect(dialog.message()).toContain('तुम्हाला नक्की लॉग आउट करायचे आहे का?');
+    void dialog.accept();
+  });
+  await page.getByTestId('logoutButton').click();
+  await expect(page.getByText('तुमच्या पुरवठा आणि मागणीच्या उत्पादनांची जाहिरात करा.')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('sendOtpButton')).toContainText('OTP पाठवा');
+});
