@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import { PRIMARY_BG, WHITE } from '../components/theme';
+import { VendaroListing } from '../screens/listing/VendaroListing';
 import { VendaroEditProfileNew } from '../screens/profile/VendaroEditProfileNew';
 import { VendaroProductSearch } from '../screens/search/VendaroProductSearch';
 import { VendaroLogin } from '../screens/signin/VendaroLogin';
@@ -39,6 +40,19 @@ export function StackNavigator() {
           headerTitleAlign: 'center',
           headerTitleStyle: { color: 'transparent', fontSize: 12 },
           title: 'VendaroEditProfileNew',
+        }}
+      />
+      <Stack.Screen
+        name="VendaroListing"
+        component={VendaroListing}
+        options={{
+          headerShown: true,
+          headerStyle: { backgroundColor: PRIMARY_BG },
+          headerTintColor: WHITE,
+          headerBackTitle: t('action.back'),
+          headerShadowVisible: false,
+          headerTitleAlign: 'center',
+          title: t('app.title'),
         }}
       />
     </Stack.Navigator>

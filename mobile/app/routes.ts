@@ -26,6 +26,8 @@ export type StackParamList = {
   VendaroOTP: { currentDetail: string; confirmation: PendingSignIn };
   VendaroLogin: undefined;
   VendaroEditProfileNew: undefined;
+  /** A listing's own page, as its shared address opens it. */
+  VendaroListing: { id: string };
 };
 
 export type StackScreenProps<R extends keyof StackParamList> = NativeStackScreenProps<

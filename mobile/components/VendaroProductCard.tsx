@@ -37,6 +37,8 @@ export type VendaroProductCardProps = {
   showSupplyDemand?: boolean;
   /** Run when the "more" icon is pressed; the list decides what it opens. */
   toggleOverlay?: () => void;
+  /** Draws the details from the start, as a listing's own page does. */
+  startExpanded?: boolean;
 };
 
 export const VendaroProductCard = observer(function VendaroProductCard({
@@ -46,9 +48,10 @@ export const VendaroProductCard = observer(function VendaroProductCard({
   showViewProfile = false,
   showSupplyDemand = false,
   toggleOverlay,
+  startExpanded = false,
 }: VendaroProductCardProps) {
-  const [expanded, setExpanded] = useState(false);
-  const [expandButton, setExpandButton] = useState(showExpandButton);
+  const [expanded, setExpanded] = useState(startExpanded);
+  const [expandButton, setExpandButton] = useState(showExpandButton && !startExpanded);
   const [advertiser, setAdvertiser] = useState<Profile>({});
   const [loading, setLoading] = useState(false);
   const [profileModal] = useState(() => new ModalToggle());

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { PRIMARY_BG, PRIMARY_TEXT, titleStyle, WHITE } from '../../components/theme';
 import { UIContainer } from '../../components/UIContainer';
 import { VdButton, VdInput } from '../../components/VdControls';
+import { returnToListing } from '../../app/returnToListing';
 import type { StackScreenProps } from '../../app/routes';
 import { identity } from '../../platform/identity';
 import type { PendingSignIn } from '../../platform/identityTypes';
@@ -60,8 +61,12 @@ export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>
     }
   };
 
-  const landOnTab = (tab: 'VendaroEditProfile' | 'VendaroHomePage') =>
-    navigation.reset({ index: 0, routes: [{ name: 'TabNavigator', params: { screen: tab } }] });
+  const landOnTab = (tab: 'VendaroEditProfile' | 'VendaroHomePage') => {
+    const routes = returnToListing.landingRoutes(tab);
+    navigation.reset({ index: routes.length - 1, routes } as Parameters<
+      typeof navigation.reset
+    >[0]);
+  };
 
   const handleSignUp = async ({ code }: SignUpFormValues) => {
     if (verifying.current) return;
