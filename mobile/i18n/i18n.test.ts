@@ -58,7 +58,7 @@ describe('restoreLanguage', () => {
 
   it('falls back to the device when the storage cannot be read', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage gone'));
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     deviceSetTo('mr');
 
     await restoreLanguage();
@@ -89,7 +89,7 @@ describe('chooseLanguage', () => {
 
   it('still applies the choice when the device cannot keep it', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     await chooseLanguage('mr');
 

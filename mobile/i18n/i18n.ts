@@ -1,14 +1,16 @@
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { logFailure } from '../platform/debugLog';
 import { getDeviceLanguages } from '../platform/deviceLanguages';
+import { showDocumentLanguage } from '../platform/documentLanguage';
 import { languageChoice } from './languageChoice';
 import { languageFiles } from './languageFiles';
 import { DEFAULT_LANGUAGE, isLanguage } from './languages';
 import { startLanguage } from './startLanguage';
-import { logFailure } from '../platform/debugLog';
 
 export const i18n = createInstance();
+i18n.on('languageChanged', showDocumentLanguage);
 
 // The texts are bundled, so the set-up finishes before the first screen draws.
 void i18n.use(initReactI18next).init({
