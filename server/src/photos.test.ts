@@ -4,38 +4,56 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import sharp from 'sharp';
+
 import { decodePhoto, isSafePhotoName, MAX_PHOTO_BYTES, PhotoStore } from './photos.ts';
-import { photoFixtures } from './testing/fixtures.ts';
+import { declaredSizePng, photoFixtures } from './testing/fixtures.ts';
+import { editorPayload } from './testing/listings.ts';
+import { describeService } from './testing/service.ts';
+
+const html = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>');
+const base64 = (bytes: Buffer) => bytes.toString('base64');
 
 describe('photos', () => {
   const accepted: [string, string, string][] = [
-    ['a JPEG', photoFixtures.jpeg.toString('base64'), 'jpg'],
-    ['a PNG', photoFixtures.png.toString('base64'), 'png'],
-    ['a WebP', photoFixtures.webp.toString('base64'), 'webp'],
+    ['a JPEG', base64(photoFixtures.jpeg), 'jpg'],
+    ['a PNG', base64(photoFixtures.png), 'png'],
+    ['a WebP', base64(photoFixtures.webp), 'webp'],
     [
       'a data address with line breaks',
-      `data:image/png;base64,${photoFixtures.png.toString('base64').replace(/(.{8})/g, '$1\n')}`,
+      `data:image/png;base64,${base64(photoFixtures.png).replace(/(.{8})/g, '$1\n')}`,
       'png',
     ],
-    [
-      'a JPEG of exactly 5 MB',
-      Buffer.concat([
-        photoFixtures.jpeg,
-        Buffer.alloc(MAX_PHOTO_BYTES - photoFixtures.jpeg.length),
-      ]).toString('base64'),
-      'jpg',
-    ],
   ];
-  for (const [name, base64, extension] of accepted) {
-    it(`takes ${name} by its bytes`, () => assert.equal(decodePhoto(base64).extension, extension));
+  for (const [name, text, extension] of accepted) {
+    it(`takes ${name} by its bytes`, async () =>
+      assert.equal((await decodePhoto(text)).extension, extension));
   }
 
-  const refused: [string, string, RegExp][] = [
-    ['a GIF', photoFixtures.gif.toString('base64'), /JPEG, PNG or WebP/],
+  const refused: [string, Buffer | string, RegExp][] = [
+    ['a GIF', photoFixtures.gif, /must be a JPEG, PNG or WebP/],
+    ['a text file named as a picture', Buffer.from('hello'), /could not be read/],
+    ['a PNG signature alone', photoFixtures.png.subarray(0, 8), /could not be read/],
+    ['a PNG cut off after its header', photoFixtures.png.subarray(0, 40), /could not be read/],
     [
-      'a text file named as a picture',
-      Buffer.from('hello').toString('base64'),
-      /JPEG, PNG or WebP/,
+      'a PNG declaring 30000x30000 pixels',
+      declaredSizePng(30000, 30000),
+      /30000x30000 pixels: at most 40 megapixels/,
+    ],
+    [
+      'a JPEG header followed by HTML',
+      Buffer.concat([photoFixtures.jpeg.subarray(0, 20), html]),
+      /could not be read/,
+    ],
+    [
+      'a PNG header followed by HTML',
+      Buffer.concat([photoFixtures.png.subarray(0, 33), html]),
+      /could not be read/,
+    ],
+    [
+      'a WebP header followed by HTML',
+      Buffer.concat([photoFixtures.webp.subarray(0, 30), html]),
+      /could not be read/,
     ],
     ['content that is not Base64', 'a@b#', /Base64/],
     ['the empty text', '', /Base64/],
@@ -44,13 +62,37 @@ describe('photos', () => {
       Buffer.concat([
         photoFixtures.jpeg,
         Buffer.alloc(MAX_PHOTO_BYTES + 1 - photoFixtures.jpeg.length),
-      ]).toString('base64'),
+      ]),
       /5 MB/,
     ],
   ];
-  for (const [name, base64, message] of refused) {
-    it(`refuses ${name}`, () => assert.throws(() => decodePhoto(base64), message));
+  for (const [name, content, message] of refused) {
+    it(`refuses ${name}`, () =>
+      assert.rejects(
+        decodePhoto(typeof content === 'string' ? content : base64(content)),
+        message,
+      ));
   }
+
+  it('stores a fresh encoding: upright, at most 1600 px, without EXIF, with a version 400 px wide', async () => {
+    const camera = await sharp({
+      create: { width: 2400, height: 4000, channels: 3, background: { r: 30, g: 140, b: 60 } },
+    })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .withExifMerge({ IFD0: { ImageDescription: 'GPS 18.5204N 73.8567E' } })
+      .toBuffer();
+    assert.equal(camera.includes('73.8567E'), true);
+    const photo = await decodePhoto(base64(camera));
+    const [full, small] = [await sharp(photo.full).metadata(), await sharp(photo.small).metadata()];
+    // Orientation 6 turns the portrait frame into a landscape picture.
+    assert.deepEqual(
+      [full.format, full.width, full.height, full.exif],
+      ['jpeg', 1600, 960, undefined],
+    );
+    assert.deepEqual([small.width, small.height], [400, 240]);
+    assert.equal(photo.full.includes('73.8567E'), false);
+  });
 
   it('serves only names it could have generated', () => {
     for (const name of [
@@ -71,11 +113,76 @@ describe('photos', () => {
       fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-photos-')),
       'http://127.0.0.1:8080',
     );
-    const name = await store.save(decodePhoto(photoFixtures.png.toString('base64')));
+    const name = await store.save(await decodePhoto(base64(photoFixtures.png)));
     assert.equal(store.nameOf(store.url(name)), name);
     assert.equal(store.nameOf(`http://elsewhere${'/vendaro/photos/'}${name}`), undefined);
     assert.equal(store.nameOf('http://127.0.0.1:8080/vendaro/photos/../vendaro.sqlite'), undefined);
     await store.remove(name);
     assert.equal(await store.read(name), undefined);
+    assert.equal(await store.read(name, 'small'), undefined);
+  });
+});
+
+describeService('photo uploads', (service) => {
+  it('refuses a photo that does not decode or is too large, and stores nothing', async () => {
+    const trader = await service.newTrader();
+    const created = await service.call(
+      trader.token,
+      'POST',
+      'product',
+      'CREATE_PRODUCT',
+      editorPayload(trader),
+    );
+    const productId = (created.body.result as { _id: string })._id;
+    const uploads: [Buffer, RegExp][] = [
+      [declaredSizePng(30000, 30000), /at most 40 megapixels/],
+      [Buffer.concat([photoFixtures.jpeg.subarray(0, 20), html]), /could not be read/],
+    ];
+    for (const [bytes, message] of uploads) {
+      const answer = await service.call(trader.token, 'POST', 'product', 'UPLOAD_PRODUCT_IMAGE', {
+        productId,
+        base64Str: base64(bytes),
+        fileType: 'image/png',
+      });
+      assert.equal(answer.status, 400);
+      assert.match(answer.body.message, message);
+    }
+    assert.equal(fs.existsSync(service.photos.folder), false);
+  });
+
+  it('serves the stored photo and, for feeds and cards, its small version', async () => {
+    const trader = await service.newTrader();
+    const created = await service.call(
+      trader.token,
+      'POST',
+      'product',
+      'CREATE_PRODUCT',
+      editorPayload(trader),
+    );
+    const listing = created.body.result as { _id: string; thumbnailUrl: string };
+    assert.equal(listing.thumbnailUrl, '');
+    const wide = await sharp({
+      create: { width: 3200, height: 1600, channels: 3, background: { r: 200, g: 50, b: 50 } },
+    })
+      .webp()
+      .toBuffer();
+    const upload = await service.call(trader.token, 'POST', 'product', 'UPLOAD_PRODUCT_IMAGE', {
+      productId: listing._id,
+      base64Str: base64(wide),
+      fileType: 'image/webp',
+    });
+    const stored = upload.body.result as { imageUrl: string; thumbnailUrl: string };
+    assert.equal(stored.thumbnailUrl, `${stored.imageUrl}?size=small`);
+    const sizes = [];
+    for (const url of [stored.imageUrl, stored.thumbnailUrl]) {
+      const answer = await fetch(url);
+      assert.equal(answer.headers.get('content-type'), 'image/webp');
+      const metadata = await sharp(Buffer.from(await answer.arrayBuffer())).metadata();
+      sizes.push([metadata.width, metadata.height]);
+    }
+    assert.deepEqual(sizes, [
+      [1600, 800],
+      [400, 200],
+    ]);
   });
 });

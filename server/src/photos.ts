@@ -3,30 +3,14 @@ import { constants as fsConstants } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { badInput } from './envelope.ts';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const PHOTO_ROUTE = '/vendaro/photos';
 
-const KINDS = [
-  {
-    extension: 'jpg',
-    type: 'image/jpeg',
-    matches: (b: Buffer) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-  },
-  {
-    extension: 'png',
-    type: 'image/png',
-    matches: (b: Buffer) =>
-      b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  },
-  {
-    extension: 'webp',
-    type: 'image/webp',
-    matches: (b: Buffer) =>
-      b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
-  },
-] as const;
+const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
 
 /** Names this service generates; anything else is refused before it reaches the file system. */
 const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,100}\.(jpg|png|webp)$/;
@@ -36,15 +20,27 @@ export function isSafePhotoName(name: string): boolean {
 }
 
 export function photoType(name: string): string {
-  const extension = name.slice(name.lastIndexOf('.') + 1);
-  return KINDS.find((kind) => kind.extension === extension)?.type ?? 'application/octet-stream';
+  return TYPES[name.slice(name.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
 }
 
-/**
- * Reads the photo the app sends. The kind comes from the bytes, not from the media type the app
- * names, so a renamed file of another kind cannot be stored and later served as an image.
- */
-export function decodePhoto(base64Text: string): { bytes: Buffer; extension: string } {
+/** Far beyond any phone camera, well below what would choke a phone that draws it. */
+export const MAX_PHOTO_PIXELS = 40_000_000;
+/** The stored photo's long side: sharp on a phone's screen, a fraction of a camera's bytes. */
+export const PHOTO_LONG_SIDE = 1600;
+/** The small version the feeds and cards load. */
+export const SMALL_PHOTO_WIDTH = 400;
+
+const FORMATS = { jpeg: 'jpg', png: 'png', webp: 'webp' } as const;
+type Format = keyof typeof FORMATS;
+
+/** A photo ready to store: re-encoded without its metadata, and its small version. */
+export interface PreparedPhoto {
+  full: Buffer;
+  small: Buffer;
+  extension: string;
+}
+
+function readBase64(base64Text: string): Buffer {
   const body = base64Text.replace(/^data:[^;,]*;base64,/, '').replace(/\s+/g, '');
   if (body === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(body) || body.length % 4 === 1) {
     throw badInput('The photo is not valid Base64 content');
@@ -54,25 +50,79 @@ export function decodePhoto(base64Text: string): { bytes: Buffer; extension: str
   }
   const bytes = Buffer.from(body, 'base64');
   if (bytes.length > MAX_PHOTO_BYTES) throw badInput('The photo is larger than 5 MB');
-  const kind = KINDS.find((candidate) => candidate.matches(bytes));
-  if (!kind) throw badInput('The photo must be a JPEG, PNG or WebP image');
-  return { bytes, extension: kind.extension };
+  return bytes;
 }
+
+const unreadable = () =>
+  badInput('The photo could not be read: it is damaged or not a JPEG, PNG or WebP image');
+
+/**
+ * Reads the photo the app sends and decodes it whole, so that only a picture that really is one
+ * is stored; the kind comes from the bytes, not from the media type the app names. What is
+ * stored is a fresh encoding: upright, at most PHOTO_LONG_SIDE, and without EXIF, which may hold
+ * the position of the farm it was taken on.
+ */
+export async function decodePhoto(base64Text: string): Promise<PreparedPhoto> {
+  const bytes = readBase64(base64Text);
+  const options = { limitInputPixels: MAX_PHOTO_PIXELS, failOn: 'error' } as const;
+  // The header alone: the size is checked here, before anything is decoded.
+  const metadata = await sharp(bytes, { limitInputPixels: false })
+    .metadata()
+    .catch(() => undefined);
+  if (!metadata) throw unreadable();
+  if (!Object.hasOwn(FORMATS, metadata.format)) {
+    throw badInput('The photo must be a JPEG, PNG or WebP image');
+  }
+  if (metadata.width * metadata.height > MAX_PHOTO_PIXELS) {
+    throw badInput(
+      `The photo has ${metadata.width}x${metadata.height} pixels: at most ${MAX_PHOTO_PIXELS / 1_000_000} megapixels are taken`,
+    );
+  }
+  const format = metadata.format as Format;
+  try {
+    const full = await sharp(bytes, options)
+      .rotate()
+      .resize({
+        width: PHOTO_LONG_SIDE,
+        height: PHOTO_LONG_SIDE,
+        fit: 'inside',
+        withoutEnlargement: true,
+      })
+      .toFormat(format)
+      .toBuffer();
+    const small = await sharp(full)
+      .resize({ width: SMALL_PHOTO_WIDTH, withoutEnlargement: true })
+      .toFormat(format)
+      .toBuffer();
+    return { full, small, extension: FORMATS[format] };
+  } catch {
+    throw unreadable();
+  }
+}
+
+export type PhotoSize = 'full' | 'small';
+
+/** The query that asks the photo route for the small version. */
+export const SMALL_PHOTO_QUERY = 'size=small';
 
 export class PhotoStore {
   readonly folder: string;
+  /** Small versions, under the same names as their photos. */
+  readonly smallFolder: string;
 
   constructor(
     dataDir: string,
     private readonly publicUrl: string,
   ) {
     this.folder = path.join(dataDir, 'photos');
+    this.smallFolder = path.join(this.folder, 'small');
   }
 
-  async save(photo: { bytes: Buffer; extension: string }): Promise<string> {
-    await fs.mkdir(this.folder, { recursive: true });
+  async save(photo: PreparedPhoto): Promise<string> {
+    await fs.mkdir(this.smallFolder, { recursive: true });
     const name = `${randomUUID()}.${photo.extension}`;
-    await fs.writeFile(path.join(this.folder, name), photo.bytes);
+    await fs.writeFile(path.join(this.smallFolder, name), photo.small);
+    await fs.writeFile(path.join(this.folder, name), photo.full);
     return name;
   }
 
@@ -92,10 +142,14 @@ export class PhotoStore {
     const copy = `${randomUUID()}${name.slice(name.lastIndexOf('.'))}`;
     try {
       await fs.copyFile(path.join(this.folder, name), path.join(this.folder, copy));
-      return copy;
     } catch {
       return undefined;
     }
+    // Photos stored before small versions existed have none; the route then serves the photo.
+    await fs
+      .copyFile(path.join(this.smallFolder, name), path.join(this.smallFolder, copy))
+      .catch(() => undefined);
+    return copy;
   }
 
   /**
@@ -107,7 +161,7 @@ export class PhotoStore {
     base64Text: string | undefined,
     swap: (file: string | null) => Promise<string | null>,
   ): Promise<void> {
-    const file = base64Text === undefined ? null : await this.save(decodePhoto(base64Text));
+    const file = base64Text === undefined ? null : await this.save(await decodePhoto(base64Text));
     let previous: string | null;
     try {
       previous = await swap(file);
@@ -121,15 +175,23 @@ export class PhotoStore {
   async remove(name: string | null | undefined): Promise<void> {
     if (!name || !isSafePhotoName(name)) return;
     await fs.rm(path.join(this.folder, name), { force: true });
+    await fs.rm(path.join(this.smallFolder, name), { force: true });
   }
 
-  async read(name: string): Promise<Buffer | undefined> {
+  /** The stored bytes; the small version falls back to the photo where there is none. */
+  async read(name: string, size: PhotoSize = 'full'): Promise<Buffer | undefined> {
     if (!isSafePhotoName(name)) return undefined;
-    return fs.readFile(path.join(this.folder, name)).catch(() => undefined);
+    const small =
+      size === 'small'
+        ? await fs.readFile(path.join(this.smallFolder, name)).catch(() => undefined)
+        : undefined;
+    return small ?? fs.readFile(path.join(this.folder, name)).catch(() => undefined);
   }
 
-  url(name: string | null | undefined): string {
-    return name ? `${this.publicUrl}${PHOTO_ROUTE}/${name}` : '';
+  url(name: string | null | undefined, size: PhotoSize = 'full'): string {
+    if (!name) return '';
+    const url = `${this.publicUrl}${PHOTO_ROUTE}/${name}`;
+    return size === 'small' ? `${url}?${SMALL_PHOTO_QUERY}` : url;
   }
 
   /** The stored file name behind one of this service's own photo addresses, if it is one. */

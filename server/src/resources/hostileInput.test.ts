@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { before, it } from 'node:test';
 
+import { photoFixtures } from '../testing/fixtures.ts';
 import { editorPayload } from '../testing/listings.ts';
 import { describeService, type Trader } from '../testing/service.ts';
-import { photoFixtures } from '../testing/fixtures.ts';
 
 type Method = 'GET' | 'POST' | 'PUT';
 

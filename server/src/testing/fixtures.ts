@@ -1,3 +1,7 @@
+import { deflateSync } from 'node:zlib';
+
+import sharp from 'sharp';
+
 import type { ReferenceData } from '../seed/reference.ts';
 
 /** A small tree with three levels in one branch, and districts enough to exceed a page of matches. */
@@ -28,12 +32,49 @@ export const referenceFixture: ReferenceData = {
   ],
 };
 
-/** The smallest valid image of each kind, and a GIF the service must refuse. */
+const picture = (width: number, height: number) =>
+  sharp({ create: { width, height, channels: 3, background: { r: 180, g: 90, b: 40 } } });
+
+/** Small real images of each kind the service takes, and a GIF it must refuse. */
 export const photoFixtures = {
-  jpeg: Buffer.from([
-    0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9,
-  ]),
-  png: Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex'),
-  webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([26, 0, 0, 0]), Buffer.from('WEBPVP8 ')]),
-  gif: Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'),
+  jpeg: await picture(24, 16).jpeg().toBuffer(),
+  png: await picture(24, 16).png().toBuffer(),
+  webp: await picture(24, 16).webp().toBuffer(),
+  gif: await picture(24, 16).gif().toBuffer(),
 };
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, index) => {
+  let value = index;
+  for (let bit = 0; bit < 8; bit += 1) value = value & 1 ? 0xedb88320 ^ (value >>> 1) : value >>> 1;
+  return value >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A small PNG whose header declares the given size: a decompression bomb for whoever draws it. */
+export function declaredSizePng(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 0, 0, 0, 0], 8);
+  const rows = deflateSync(Buffer.alloc(64 * (width + 1)));
+  return Buffer.concat([
+    photoFixtures.png.subarray(0, 8),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', rows),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, it } from 'node:test';
 
+import { photoFixtures } from '../testing/fixtures.ts';
 import { createListing, type Listing } from '../testing/listings.ts';
 import { describeService } from '../testing/service.ts';
 
@@ -83,10 +84,7 @@ describeService(
       const seller = await service.newTrader();
       const withPhoto = await createListing(service, seller, { name: 'Photographed onion' });
       await service.call(seller.token, 'POST', 'product', 'UPLOAD_PRODUCT_IMAGE', {
-        base64Str: Buffer.from(
-          '89504e470d0a1a0a0000000d4948445200000001000000010806000000',
-          'hex',
-        ).toString('base64'),
+        base64Str: photoFixtures.png.toString('base64'),
         fileType: 'image/png',
         productId: withPhoto._id,
       });

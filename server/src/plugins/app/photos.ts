@@ -15,15 +15,19 @@ export default fp(
     const photos = new PhotoStore(app.settings.dataDir, app.settings.publicUrl);
     app.decorate('photos', photos);
 
-    app.get<{ Params: { name: string } }>(`${PHOTO_ROUTE}/:name`, async (request, reply) => {
-      const bytes = await photos.read(request.params.name);
-      if (!bytes) return reply.status(404).send(failure(404, 'Photo not found'));
-      return reply
-        .header('content-type', photoType(request.params.name))
-        .header('cache-control', 'public, max-age=86400')
-        .header('x-content-type-options', 'nosniff')
-        .send(bytes);
-    });
+    app.get<{ Params: { name: string }; Querystring: { size?: string } }>(
+      `${PHOTO_ROUTE}/:name`,
+      async (request, reply) => {
+        const size = request.query.size === 'small' ? 'small' : 'full';
+        const bytes = await photos.read(request.params.name, size);
+        if (!bytes) return reply.status(404).send(failure(404, 'Photo not found'));
+        return reply
+          .header('content-type', photoType(request.params.name))
+          .header('cache-control', 'public, max-age=86400')
+          .header('x-content-type-options', 'nosniff')
+          .send(bytes);
+      },
+    );
   },
   { name: 'photos' },
 );

@@ -186,8 +186,10 @@ describeService('product activities', (service) => {
     assert.notEqual(copy._id, source._id);
     assert.match(String(copy.imageUrl), /\.webp$/);
     assert.notEqual(copy.imageUrl, withPhoto.imageUrl);
-    const photo = await fetch(String(copy.imageUrl));
-    assert.deepEqual(Buffer.from(await photo.arrayBuffer()), photoFixtures.webp);
+    const bytes = async (url: unknown) =>
+      Buffer.from(await (await fetch(String(url))).arrayBuffer());
+    assert.deepEqual(await bytes(copy.imageUrl), await bytes(withPhoto.imageUrl));
+    assert.deepEqual(await bytes(copy.thumbnailUrl), await bytes(withPhoto.thumbnailUrl));
     const after = await service.call(
       seller.token,
       'GET',

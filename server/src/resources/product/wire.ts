@@ -26,6 +26,8 @@ export function productWire(
     category: row.category,
     categoryId: row.category_id ?? '',
     imageUrl: context.photos.url(row.photo_file),
+    // The same photo about 400 px wide, for feeds and cards.
+    thumbnailUrl: context.photos.url(row.photo_file, 'small'),
     // The path of the photo on the owner's phone.
     imageUri: own ? (row.image_uri ?? '') : '',
     // The identity user id is the owner's business alone; other traders see the profile id.
