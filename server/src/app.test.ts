@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -82,6 +83,25 @@ describeService('unified endpoint', (service) => {
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
 
+  it('sends security headers on every answer, and HSTS only behind TLS', async () => {
+    const answers = [
+      await fetch(`${service.baseUrl}/health`),
+      await fetch(`${service.baseUrl}/vendaro/unified/profile?activity=GET_PROFILE`),
+      await fetch(`${service.baseUrl}/vendaro/photos/nothing.jpg`),
+      await fetch(`${service.baseUrl}/no-such-address`),
+    ];
+    for (const answer of answers) {
+      const name = `${answer.url} ${answer.status}`;
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', name);
+      const policy = String(answer.headers.get('content-security-policy'));
+      assert.match(policy, /default-src 'none'/, name);
+      assert.match(policy, /frame-ancestors 'none'/, name);
+      assert.equal(answer.headers.get('strict-transport-security'), null, name);
+    }
+    assert.equal(answers[0].headers.get('cross-origin-resource-policy'), 'same-origin');
+    assert.equal(answers[2].headers.get('cross-origin-resource-policy'), 'cross-origin');
+  });
+
   it('reports health without a token', async () => {
     const answer = await fetch(`${service.baseUrl}/health`);
     assert.equal(answer.status, 200);
@@ -103,6 +123,51 @@ describe('service limits and safety', () => {
       assert.equal(limited.status, 429);
       assert.match(limited.body.message, /Too many requests/);
       assert.equal((await service.call(second.token, 'GET', 'profile', 'GET_PROFILE')).status, 200);
+    } finally {
+      await service.stop();
+    }
+  });
+
+  it('answers 429 to an address whose token checks keep failing, while valid tokens still pass', async () => {
+    const service = await startService('sqlite', emulator.host, { rateLimitMax: 5 });
+    try {
+      const statuses = [];
+      for (let index = 0; index < 8; index += 1) {
+        const bearer = index % 2 === 0 ? 'forged' : undefined;
+        statuses.push((await service.call(bearer, 'GET', 'profile', 'GET_PROFILE')).status);
+      }
+      assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429, 429, 429]);
+      const limited = await service.call('forged', 'GET', 'profile', 'GET_PROFILE');
+      assert.match(limited.body.message, /Too many requests/);
+      assert.match(String(limited.headers.get('retry-after')), /^\d+$/);
+      const trader = await signIn(emulator.host);
+      assert.equal((await service.call(trader.token, 'GET', 'profile', 'GET_PROFILE')).status, 200);
+    } finally {
+      await service.stop();
+    }
+  });
+
+  it('stops start-up with the data folder and the reason when it cannot write there', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-file-')), 'a-file');
+    fs.writeFileSync(file, '');
+    const dataDir = path.join(file, 'data');
+    const started = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: path.resolve(import.meta.dirname, '..'),
+      env: { ...process.env, DATA_DIR: dataDir, PORT: '1', LOG_LEVEL: 'silent' },
+      encoding: 'utf8',
+    });
+    assert.equal(started.status, 1);
+    assert.equal(
+      started.stderr.trim(),
+      `Vendaro service cannot start: The data folder ${dataDir} (DATA_DIR) cannot be used: a part of the path is a file, not a folder`,
+    );
+  });
+
+  it('tells browsers to keep to HTTPS when the service is behind TLS', async () => {
+    const service = await startService('sqlite', emulator.host, { behindTls: true });
+    try {
+      const answer = await fetch(`${service.baseUrl}/health`);
+      assert.match(String(answer.headers.get('strict-transport-security')), /max-age=31536000/);
     } finally {
       await service.stop();
     }

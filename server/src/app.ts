@@ -5,6 +5,7 @@ import Fastify, {
 } from 'fastify';
 
 import type { Now } from './clock.ts';
+import { assertUsableDataDir } from './dataDir.ts';
 import type { Db } from './db/database.ts';
 import { loggerOptions } from './logging.ts';
 import type { PhotoStore } from './photos.ts';
@@ -18,6 +19,7 @@ import locations from './plugins/app/locations/locationsRepository.ts';
 import photos from './plugins/app/photos.ts';
 import profiles from './plugins/app/profiles/profilesRepository.ts';
 import cors from './plugins/external/cors.ts';
+import helmet from './plugins/external/helmet.ts';
 import database from './plugins/external/database.ts';
 import rateLimit from './plugins/external/rateLimit.ts';
 import healthRoutes from './routes/health.ts';
@@ -58,6 +60,7 @@ export interface Service {
  */
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<Service> {
   assertSafeForProduction(settings);
+  assertUsableDataDir(settings.dataDir);
   const app = Fastify({
     logger: options.logger ?? loggerOptions(settings.logLevel),
     bodyLimit: BODY_LIMIT,
@@ -72,6 +75,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   await app.register(database, { reference: options.reference });
   await app.register(cors);
+  await app.register(helmet);
   await app.register(rateLimit);
 
   await app.register(envelope);

@@ -1,8 +1,18 @@
 import { buildApp } from './app.ts';
 import { readSettings } from './settings.ts';
 
-const settings = readSettings();
-const { app } = await buildApp(settings);
+/** A start that cannot go on says why in one line, instead of a stack trace. */
+async function start() {
+  try {
+    const settings = readSettings();
+    return { settings, ...(await buildApp(settings)) };
+  } catch (error) {
+    console.error(`Vendaro service cannot start: ${(error as Error).message}`);
+    process.exit(1);
+  }
+}
+
+const { settings, app } = await start();
 
 const stop = async (signal: string) => {
   app.log.info({ signal }, 'stopping');

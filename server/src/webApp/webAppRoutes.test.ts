@@ -80,6 +80,19 @@ describeService(
       assert.match(html, /<script src="\/_expo\/static\/js\/web\/index-abc.js" defer><\/script>/);
     });
 
+    it("lets the app's pages run its scripts, while no other site may frame them", async () => {
+      for (const address of [
+        `/listing/${listing._id}`,
+        '/home',
+        '/_expo/static/js/web/index-abc.js',
+      ]) {
+        const answer = await get(address);
+        assert.equal(answer.headers.get('content-security-policy'), null, address);
+        assert.equal(answer.headers.get('x-frame-options'), 'DENY', address);
+        assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', address);
+      }
+    });
+
     it('names the small photo once the listing has one', async () => {
       const seller = await service.newTrader();
       const withPhoto = await createListing(service, seller, { name: 'Photographed onion' });

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { failure, ServiceError } from '../envelope.ts';
 import { NO_LONGER_AVAILABLE, readPreview } from '../resources/product/preview.ts';
+import { webPageHeaders } from '../plugins/external/helmet.ts';
 import { perAddressLimit } from '../routes/listingPreview.ts';
 import { listingLinkPreview, withLinkPreview } from './linkPreview.ts';
 
@@ -54,7 +55,7 @@ export default async function webAppRoutes(app: FastifyInstance) {
 
   app.get<{ Params: { id: string } }>(
     '/listing/:id',
-    { config: perAddressLimit(app) },
+    { config: perAddressLimit(app), helmet: webPageHeaders(app.settings) },
     async (request, reply) => {
       const html = await fs.readFile(indexFile, 'utf8');
       const url = `${app.settings.publicUrl}/listing/${encodeURIComponent(request.params.id)}`;
@@ -73,23 +74,27 @@ export default async function webAppRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
-    const wanted = request.params['*'];
-    if (wanted === 'vendaro' || wanted.startsWith('vendaro/'))
-      return reply.status(404).send(failure(404, 'No such address'));
-    const file = await fileIn(root, wanted);
-    if (file) {
-      return reply
-        .type(TYPES[path.extname(file)] ?? 'application/octet-stream')
-        .header(
-          'cache-control',
-          wanted.startsWith(HASHED) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        )
-        .send(createReadStream(file));
-    }
-    // An address of the app itself, not a missing file: the app's page, which routes it.
-    if (path.posix.extname(wanted) !== '')
-      return reply.status(404).send(failure(404, 'No such address'));
-    return page(reply, await fs.readFile(indexFile, 'utf8'));
-  });
+  app.get<{ Params: { '*': string } }>(
+    '/*',
+    { helmet: webPageHeaders(app.settings) },
+    async (request, reply) => {
+      const wanted = request.params['*'];
+      if (wanted === 'vendaro' || wanted.startsWith('vendaro/'))
+        return reply.status(404).send(failure(404, 'No such address'));
+      const file = await fileIn(root, wanted);
+      if (file) {
+        return reply
+          .type(TYPES[path.extname(file)] ?? 'application/octet-stream')
+          .header(
+            'cache-control',
+            wanted.startsWith(HASHED) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          )
+          .send(createReadStream(file));
+      }
+      // An address of the app itself, not a missing file: the app's page, which routes it.
+      if (path.posix.extname(wanted) !== '')
+        return reply.status(404).send(failure(404, 'No such address'));
+      return page(reply, await fs.readFile(indexFile, 'utf8'));
+    },
+  );
 }

@@ -11,7 +11,10 @@ export default fp(
   async (app) => {
     app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
       if (error instanceof ServiceError) {
-        return reply.status(error.status).send(failure(error.status, error.message));
+        return reply
+          .status(error.status)
+          .headers(error.headers)
+          .send(failure(error.status, error.message));
       }
       if (isLockTimeout(error)) {
         request.log.warn({ err: error }, 'database lock held elsewhere');

@@ -2,6 +2,7 @@ import fp from 'fastify-plugin';
 
 import { failure } from '../../envelope.ts';
 import { PHOTO_ROUTE, PhotoStore, photoType } from '../../photos.ts';
+import { photoHeaders } from '../external/helmet.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -17,6 +18,7 @@ export default fp(
 
     app.get<{ Params: { name: string }; Querystring: { size?: string } }>(
       `${PHOTO_ROUTE}/:name`,
+      { helmet: photoHeaders(app.settings) },
       async (request, reply) => {
         const size = request.query.size === 'small' ? 'small' : 'full';
         const bytes = await photos.read(request.params.name, size);
@@ -24,7 +26,6 @@ export default fp(
         return reply
           .header('content-type', photoType(request.params.name))
           .header('cache-control', 'public, max-age=86400')
-          .header('x-content-type-options', 'nosniff')
           .send(bytes);
       },
     );

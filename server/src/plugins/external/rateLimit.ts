@@ -3,8 +3,8 @@ import fp from 'fastify-plugin';
 
 import { ServiceError } from '../../envelope.ts';
 
-// Counted after the token check, so each trader has their own allowance; callers without a
-// valid token are refused before they reach it.
+// Counted after the token check, so each trader has their own allowance; refused token checks
+// have theirs per address, in the auth plugin.
 export default fp(
   async (app) => {
     await app.register(rateLimit, {
