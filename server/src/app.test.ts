@@ -72,13 +72,15 @@ describeService('unified endpoint', (service) => {
         headers: {
           origin,
           'access-control-request-method': 'PUT',
-          'access-control-request-headers': 'authorization,content-type,x-request-id',
+          'access-control-request-headers':
+            'authorization,content-type,idempotency-key,x-request-id',
         },
       });
     const local = await preflight('http://localhost:8081');
     assert.equal(local.status, 204);
     assert.equal(local.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(local.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+    assert.match(local.headers.get('access-control-allow-headers') ?? '', /idempotency-key/i);
     const foreign = await preflight('https://evil.example');
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });

@@ -14,6 +14,7 @@ import categories from './plugins/app/categories.ts';
 import clock from './plugins/app/clock.ts';
 import demoData from './plugins/app/demoData.ts';
 import envelope from './plugins/app/envelope.ts';
+import idempotency from './plugins/app/idempotency/idempotencyRepository.ts';
 import listings from './plugins/app/listings/listingsRepository.ts';
 import locations from './plugins/app/locations/locationsRepository.ts';
 import photos from './plugins/app/photos.ts';
@@ -86,6 +87,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(locations);
   await app.register(listings);
   await app.register(profiles);
+  await app.register(idempotency);
   await app.register(demoData);
 
   await app.register(healthRoutes);

@@ -15,6 +15,7 @@ import pg from 'pg';
 import type { Settings } from '../settings.ts';
 import * as initial from './migrations/001_initial.ts';
 import * as feedCoveringIndex from './migrations/002_feed_covering_index.ts';
+import * as idempotencyKeys from './migrations/003_idempotency_keys.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
@@ -22,6 +23,7 @@ export type Db = Kysely<Database>;
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_feed_covering_index': feedCoveringIndex,
+  '003_idempotency_keys': idempotencyKeys,
 };
 
 // A fixed table of imports instead of reading a folder: the same list runs under tsx and in tests.

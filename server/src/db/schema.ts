@@ -65,9 +65,20 @@ export interface ProductTable {
   updated_at: string;
 }
 
+export interface IdempotencyKeyTable {
+  user_id: string;
+  key: string;
+  /** The activity and payload the key was first sent with. */
+  fingerprint: string;
+  /** The first answer's Envelope as JSON; null while that request is still running. */
+  answer: string | null;
+  created_at: string;
+}
+
 export interface Database {
   locations: LocationTable;
   categories: CategoryTable;
   profiles: ProfileTable;
   products: ProductTable;
+  idempotency_keys: IdempotencyKeyTable;
 }

@@ -26,6 +26,8 @@ export type Method = 'GET' | 'POST' | 'PUT';
 /** One activity of a resource: the verb it is sent with and what it does with its argument. */
 export interface Activity {
   method: Method;
+  /** Makes a record: sent with an Idempotency-Key, a repeat answers the first answer. */
+  creates?: boolean;
   handle(context: Context, argument: unknown): Promise<Outcome>;
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Caller } from '../auth.ts';
 import { badInput, success } from '../envelope.ts';
@@ -8,6 +8,7 @@ import type { Context, Method, Resource } from '../resources/context.ts';
 import { locationResource } from '../resources/location.ts';
 import { productResource } from '../resources/product/activities.ts';
 import { profileResource } from '../resources/profile/activities.ts';
+import { idempotentAnswer } from './idempotentAnswer.ts';
 
 const resources: Record<string, Resource> = {
   profile: profileResource,
@@ -37,6 +38,7 @@ export default async function unifiedRoutes(app: FastifyInstance) {
     activityName: unknown,
     argument: unknown,
     request: FastifyRequest,
+    reply: FastifyReply,
   ) => {
     const resource = Object.hasOwn(resources, resourceName) ? resources[resourceName] : undefined;
     if (!resource) throw badInput(`Unknown resource "${resourceName}"`);
@@ -47,18 +49,28 @@ export default async function unifiedRoutes(app: FastifyInstance) {
     if (activity.method !== method)
       throw badInput(`${activityName} is sent with ${activity.method}, not ${method}`);
     refuseControlCharacters(argument, method === 'GET' ? 'param' : 'payload');
-    return success(await activity.handle(contextOf(request), argument));
+    const run = async () => success(await activity.handle(contextOf(request), argument));
+    return activity.creates
+      ? idempotentAnswer(
+          app.idempotency,
+          request,
+          reply,
+          [resourceName, activityName, argument],
+          run,
+        )
+      : run();
   };
 
   app.get<{ Params: { resource: string }; Querystring: Record<string, unknown> }>(
     '/vendaro/unified/:resource',
-    async (request) =>
+    async (request, reply) =>
       dispatch(
         'GET',
         request.params.resource,
         request.query.activity,
         request.query.param,
         request,
+        reply,
       ),
   );
 
@@ -66,13 +78,13 @@ export default async function unifiedRoutes(app: FastifyInstance) {
     app.route<{ Params: { resource: string }; Body: unknown }>({
       method,
       url: '/vendaro/unified/:resource',
-      handler: async (request) => {
+      handler: async (request, reply) => {
         const body = request.body;
         if (typeof body !== 'object' || body === null || Array.isArray(body)) {
           throw badInput('The body must be a JSON record with activity and payload');
         }
         const { activity, payload } = body as { activity?: unknown; payload?: unknown };
-        return dispatch(method, request.params.resource, activity, payload, request);
+        return dispatch(method, request.params.resource, activity, payload, request, reply);
       },
     });
   }

@@ -41,6 +41,7 @@ export interface TestService extends Service {
     resource: string,
     activity: string,
     argument?: unknown,
+    headers?: Record<string, string>,
   ): Promise<Answer>;
   stop(): Promise<void>;
 }
@@ -95,11 +96,11 @@ export async function startService(
     ...service,
     baseUrl: address,
     settings,
-    async call(token, method, resource, activity, argument) {
+    async call(token, method, resource, activity, argument, headers = {}) {
       const url = new URL(`${address}/vendaro/unified/${resource}`);
       const init: RequestInit = {
         method,
-        headers: token ? { authorization: `Bearer ${token}` } : {},
+        headers: token ? { ...headers, authorization: `Bearer ${token}` } : headers,
       };
       if (method === 'GET') {
         url.searchParams.set('activity', activity);

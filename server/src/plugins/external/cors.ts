@@ -15,7 +15,7 @@ export default fp(
         callback(null, allowed);
       },
       methods: ['GET', 'POST', 'PUT'],
-      allowedHeaders: ['Authorization', 'Content-Type', 'x-request-id'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'x-request-id'],
       maxAge: 600,
     });
   },

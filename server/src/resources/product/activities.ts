@@ -100,6 +100,7 @@ export const productResource: Resource = {
 
   CREATE_PRODUCT: {
     method: 'POST',
+    creates: true,
     async handle(context, payload) {
       const input = parse(listingFields, payload);
       const profile = await requireOwnProfile(context);

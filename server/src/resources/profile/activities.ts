@@ -38,6 +38,7 @@ export const profileResource: Resource = {
 
   CREATE_PROFILE: {
     method: 'POST',
+    creates: true,
     // The payload's phone number and user id are ignored: both come from the verified token, and a
     // repeated call (two devices, a retried sign-in) answers the profile that already exists.
     async handle(context) {
