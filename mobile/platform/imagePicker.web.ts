@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { pick, PICK_OPTIONS, type CameraPermission } from './imagePickerTypes';
+import { pick, PICK_OPTIONS, type CameraPermission, type PickedImage } from './imagePickerTypes';
+import { rememberPagePicture } from './pagePictures';
 
 export type { CameraPermission, PickedImage } from './imagePickerTypes';
 
@@ -14,6 +15,13 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
   return 'authorized';
 }
 
-export const pickFromCamera = () => pick(() => ImagePicker.launchImageLibraryAsync(PICK_OPTIONS));
+// The chooser hands back a blob: address of this page; the page's file test must know it.
+async function pickInPage(): Promise<PickedImage> {
+  const picked = await pick(() => ImagePicker.launchImageLibraryAsync(PICK_OPTIONS));
+  if (picked.status === 'picked') rememberPagePicture(picked.uri);
+  return picked;
+}
 
-export const pickFromGallery = () => pick(() => ImagePicker.launchImageLibraryAsync(PICK_OPTIONS));
+export const pickFromCamera = pickInPage;
+
+export const pickFromGallery = pickInPage;
