@@ -4,8 +4,9 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { SceneMap, TabBar, TabView } from 'react-native-tab-view';
+import { SceneMap, TabBar } from 'react-native-tab-view';
 
+import { PagerTabView } from '../../components/PagerTabView';
 import { PRIMARY_BG, WHITE } from '../../components/theme';
 import { LocationRoute } from './LocationRoute';
 import { ProductRoute } from './ProductRoute';
@@ -35,7 +36,7 @@ export const VendaroHomePage = observer(function VendaroHomePage() {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <StatusBar style="light" />
       <VendaroNavBar />
-      <TabView
+      <PagerTabView
         navigationState={{ index, routes }}
         renderScene={renderScene}
         onIndexChange={setIndex}

@@ -3,9 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import { TabBar, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import type { TabScreenProps } from '../../app/routes';
+import { PagerTabView } from '../../components/PagerTabView';
 import { ModalToggle } from '../../components/ModalToggle';
 import {
   buttonContainer,
@@ -200,7 +201,7 @@ export const VendaroProduct = observer(function VendaroProduct({
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      <TabView
+      <PagerTabView
         navigationState={{ index, routes: tabs }}
         renderScene={renderScene}
         renderTabBar={renderTabBar}
