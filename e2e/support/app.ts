@@ -127,7 +127,8 @@ export type ProfileFields = Record<string, unknown> & { district?: string };
 
 /**
  * Completes the signed-in user's profile through the service, stores it on the page as the app
- * would after saving the profile editor, and reloads the page.
+ * would after saving the profile editor, and opens the app afresh at its start address, from
+ * where a trader with a filled profile lands on the home tab.
  */
 export async function fillProfile(page: Page, fields: ProfileFields = {}): Promise<unknown> {
   const { district = 'Pune', ...rest } = fields;
@@ -158,6 +159,6 @@ export async function fillProfile(page: Page, fields: ProfileFields = {}): Promi
     (text) => window.localStorage.setItem('profileDetails', text),
     JSON.stringify(updated.result),
   );
-  await page.reload();
+  await page.goto('/');
   return updated.result;
 }

@@ -87,6 +87,12 @@ test('a new trader completes the profile with a district found by typing', async
   await expectHomeTab(page);
 });
 
+// The picture drawn has content: an address of an earlier page (blob:) draws nothing.
+async function photoLoaded(page: Page): Promise<boolean> {
+  const photo = page.locator('[data-testid="profilePhoto"] img, img[data-testid="profilePhoto"]');
+  return photo.first().evaluate((img) => (img as HTMLImageElement).naturalWidth > 0);
+}
+
 test('a photo uploaded from a file shows on the profile tab after a reload', async ({ page }) => {
   await signInThroughUi(page);
   await fillProfile(page);
@@ -114,10 +120,11 @@ test('a photo uploaded from a file shows on the profile tab after a reload', asy
   await expect(page.getByTestId('logoutButton')).toBeVisible();
   expect(await profilePhotoAddress(page)).toBe(before);
 
+  // A reload stays on the profile tab, which reads its photo anew.
   await page.reload();
-  await expectHomeTab(page);
-  await openProfileTab(page);
-  await expect.poll(() => profilePhotoAddress(page)).not.toBe(before);
+  await expect(page.getByTestId('logoutButton')).toBeVisible();
+  await expect.poll(() => profilePhotoAddress(page)).toBe(own.result?.businessImage);
+  expect(await photoLoaded(page)).toBe(true);
   await page.screenshot({ path: '/tmp/profile-tab.png' });
 });
 

@@ -7,8 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { identity } from '../platform/identity';
 import { ToastHost } from '../platform/toast';
-import { APP_NAME } from './appName';
+import { documentTitle } from './documentTitle';
 import { handleSignInState } from './handleSignInState';
+import { linking } from './linking';
 import { StackNavigator } from './StackNavigator';
 
 export function App() {
@@ -16,7 +17,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <NavigationContainer documentTitle={{ formatter: () => APP_NAME }}>
+      <NavigationContainer linking={linking} documentTitle={{ formatter: documentTitle }}>
         <StackNavigator />
       </NavigationContainer>
       <ToastHost />

@@ -6,12 +6,15 @@ import { keyValueStorage } from '../platform/keyValueStorage';
 import { Root } from './Root';
 import type { StackScreenProps } from './routes';
 
-function renderRoot() {
+// The web's addresses: native builds have none to resume.
+jest.mock('./linking', () => jest.requireActual('./linking.web'));
+
+function renderRoot(resume?: string) {
   const navigation = { reset: jest.fn() };
   render(
     <Root
       navigation={navigation as unknown as StackScreenProps<'Root'>['navigation']}
-      route={{ key: 'Root', name: 'Root' }}
+      route={{ key: 'Root', name: 'Root', params: resume ? { resume } : undefined }}
     />,
   );
   return navigation;
@@ -61,5 +64,25 @@ describe('Root', () => {
       }),
     );
     expect(navigation.reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('resumes the screen a signed-in trader reloaded', async () => {
+    await authTokenStorage.set('token');
+    await keyValueStorage.setItem('profileDetails', JSON.stringify({ profile_filled: true }));
+    const navigation = renderRoot('/my-products');
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
+    expect(navigation.reset.mock.calls[0][0]).toMatchObject({
+      routes: [{ name: 'TabNavigator', state: { routes: [{ name: 'VendaroProduct' }] } }],
+    });
+  });
+
+  it('sends an address opened without a signed-in trader to the login screen', async () => {
+    const navigation = renderRoot('/my-products');
+    await waitFor(() =>
+      expect(navigation.reset).toHaveBeenCalledWith({
+        index: 0,
+        routes: [{ name: 'VendaroLogin' }],
+      }),
+    );
   });
 });

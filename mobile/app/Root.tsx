@@ -5,10 +5,11 @@ import { restoreLanguage } from '../i18n/i18n';
 import { authTokenStorage } from '../platform/authTokenStorage';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { landingRoute } from './landingRoute';
+import { resumeState } from './linking';
 import type { StackScreenProps } from './routes';
 import { logFailure } from '../platform/debugLog';
 
-export function Root({ navigation }: StackScreenProps<'Root'>) {
+export function Root({ navigation, route }: StackScreenProps<'Root'>) {
   useEffect(() => {
     const navigateBasedOnToken = async () => {
       // The first screen draws in the trader's language, not in English for a moment.
@@ -20,8 +21,12 @@ export function Root({ navigation }: StackScreenProps<'Root'>) {
       });
       const profileText = await keyValueStorage.getItem('profileDetails');
       const landing = landingRoute(token, profileText);
+      const resumed = resumeState(route.params?.resume);
       if (landing.route === 'VendaroLogin') {
         navigation.reset({ index: 0, routes: [{ name: 'VendaroLogin' }] });
+      } else if (resumed) {
+        // A signed-in trader who reloaded a screen stays on it.
+        navigation.reset(resumed as Parameters<typeof navigation.reset>[0]);
       } else {
         navigation.reset({
           index: 0,

@@ -7,6 +7,7 @@ import { VendaroEditProfileNew } from '../screens/profile/VendaroEditProfileNew'
 import { VendaroProductSearch } from '../screens/search/VendaroProductSearch';
 import { VendaroLogin } from '../screens/signin/VendaroLogin';
 import { VendaroOTP } from '../screens/signin/VendaroOTP';
+import { HiddenHeaderTitle } from './HiddenHeaderTitle';
 import { Root } from './Root';
 import type { StackParamList } from './routes';
 import { searchPresentation } from './searchPresentation';
@@ -38,7 +39,7 @@ export function StackNavigator() {
           headerBackTitle: t('action.back'),
           headerShadowVisible: false,
           headerTitleAlign: 'center',
-          headerTitleStyle: { color: 'transparent', fontSize: 12 },
+          headerTitle: HiddenHeaderTitle,
           title: 'VendaroEditProfileNew',
         }}
       />

@@ -8,8 +8,10 @@ import { VendaroHomePage } from '../screens/home/VendaroHomePage';
 import { VendaroProduct } from '../screens/myproducts/VendaroProduct';
 import { VendaroEditProfile } from '../screens/profile/VendaroEditProfile';
 import { changeTitleOfHeader } from './changeTitleOfHeader';
-import type { TabParamList } from './routes';
+import { tabBackBehavior } from './linking';
+import type { StackScreenProps, TabParamList } from './routes';
 import { tabIcon } from './tabIcon';
+import { useSignedInOnly } from './useSignedInOnly';
 import { VendaroLogo } from './VendaroLogo';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -20,10 +22,12 @@ const tabHeader = {
   headerLeft: () => <VendaroLogo />,
 } as const;
 
-export function TabNavigator() {
+export function TabNavigator({ navigation }: StackScreenProps<'TabNavigator'>) {
   const { t } = useTranslation();
+  useSignedInOnly(navigation);
   return (
     <Tab.Navigator
+      backBehavior={tabBackBehavior}
       screenOptions={({ route }) => ({
         lazy: true,
         tabBarShowLabel: false,

@@ -20,7 +20,8 @@ export type TabParamList = {
 };
 
 export type StackParamList = {
-  Root: undefined;
+  /** `resume`: on the web, the address a reload or a typed address asked for (see linking). */
+  Root: { resume?: string } | undefined;
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
   VendaroProductSearch: undefined;
   VendaroOTP: { currentDetail: string; confirmation: PendingSignIn };

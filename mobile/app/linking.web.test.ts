@@ -1,0 +1,56 @@
+import { getPathFromState } from '@react-navigation/native';
+
+import { linking } from './linking.web';
+
+const stateOf = (path: string) => linking!.getStateFromPath!(path, linking!.config);
+
+describe('addresses of the web build', () => {
+  it.each([
+    ['the start', '/', [{ name: 'Root' }]],
+    ['the sign-in screen', '/login', [{ name: 'VendaroLogin' }]],
+    [
+      'the code screen, whose pending sign-in died with its page',
+      '/verify',
+      [{ name: 'VendaroLogin' }],
+    ],
+    ['a tab', '/my-products', [{ name: 'Root', params: { resume: '/my-products' } }]],
+    ['a stack screen', '/profile/edit', [{ name: 'Root', params: { resume: '/profile/edit' } }]],
+  ])('%s opened afresh', (_case, path, routes) => {
+    expect(stateOf(path)?.routes.map(({ name, params }) => ({ name, params }))).toEqual(
+      routes.map((route) => ({ params: undefined, ...route })),
+    );
+  });
+
+  it.each([
+    ['home feeds', { name: 'VendaroHomePage' }, '/home'],
+    ['My products', { name: 'VendaroProduct' }, '/my-products'],
+    [
+      'a fresh form for a demand listing',
+      { name: 'VendaroAddProduct', params: { productType: 1 } },
+      '/listing?productType=1',
+    ],
+    [
+      'an edit, whose listing a reload would not find',
+      {
+        name: 'VendaroAddProduct',
+        params: { productId: 'l1', title: 'Edit Product', mode: 1, fromCard: true },
+      },
+      '/listing',
+    ],
+    ['the profile tab', { name: 'VendaroEditProfile' }, '/profile'],
+  ])('%s has its own address', (_case, tab, path) => {
+    const state = { routes: [{ name: 'TabNavigator', state: { routes: [tab] } }] };
+    expect(getPathFromState(state, linking!.config)).toBe(path);
+  });
+
+  it("keeps the phone number and the pending sign-in out of the code screen's address", () => {
+    const state = {
+      index: 1,
+      routes: [
+        { name: 'VendaroLogin' },
+        { name: 'VendaroOTP', params: { currentDetail: '+919876543210', confirmation: {} } },
+      ],
+    };
+    expect(getPathFromState(state, linking!.config)).toBe('/verify');
+  });
+});

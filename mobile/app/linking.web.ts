@@ -1,0 +1,62 @@
+import {
+  getStateFromPath as stateFromAddress,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import type { StackParamList } from './routes';
+
+// A parameter that never goes into an address: written as "undefined", it is left out.
+const leftOut = () => 'undefined';
+
+const screens: PathConfigMap<StackParamList> = {
+  Root: { path: '', stringify: { resume: leftOut } },
+  VendaroLogin: 'login',
+  VendaroOTP: { path: 'verify', stringify: { currentDetail: leftOut, confirmation: leftOut } },
+  TabNavigator: {
+    screens: {
+      VendaroHomePage: 'home',
+      VendaroProduct: 'my-products',
+      // The listing to edit or copy travels in the Product store, which a reload empties: an
+      // address names only the fresh form, with the type "Create demand" chose.
+      VendaroAddProduct: {
+        path: 'listing',
+        parse: { productType: Number },
+        stringify: { productId: leftOut, title: leftOut, mode: leftOut, fromCard: leftOut },
+      },
+      VendaroEditProfile: 'profile',
+    },
+  },
+  VendaroProductSearch: 'search',
+  VendaroEditProfileNew: 'profile/edit',
+};
+
+type AddressState = ReturnType<typeof stateFromAddress>;
+
+const screensOf = (path: string): AddressState => stateFromAddress(path, { screens });
+
+/**
+ * Every screen has its own address, so the browser's Back goes back one screen and a reload stays
+ * where it was. An address opened afresh (a reload, a typed address) goes through `Root`, which
+ * checks the sign-in as at any launch and then resumes there; the code screen's pending sign-in
+ * does not outlive its page, so its address leads back to the sign-in screen.
+ */
+export const linking: LinkingOptions<StackParamList> | undefined = {
+  prefixes: [],
+  config: { screens },
+  getStateFromPath: (path) => {
+    const state = screensOf(path);
+    const first = state?.routes[0]?.name;
+    if (!state || first === 'Root' || first === 'VendaroLogin') return state;
+    if (first === 'VendaroOTP') return { routes: [{ name: 'VendaroLogin' }] };
+    return { routes: [{ name: 'Root', params: { resume: path } }] };
+  },
+};
+
+/** The navigation state of an address `Root` was asked to resume. */
+export function resumeState(path: string | undefined): AddressState {
+  return path ? screensOf(path) : undefined;
+}
+
+// Back walks the tabs the trader went through, as a browser's Back does between pages.
+export const tabBackBehavior = 'history' as const;
