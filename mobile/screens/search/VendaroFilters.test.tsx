@@ -45,6 +45,9 @@ function showFilters(priceRange: PriceRange = [10, 500]): Harness {
 }
 
 const slider = () => screen.UNSAFE_getByType(MultiSlider);
+const priceText = (end: 'min' | 'max') => screen.getByTestId(`${end}PriceInput`).props.value;
+const typePrice = (end: 'min' | 'max', text: string) =>
+  fireEvent.changeText(screen.getByTestId(`${end}PriceInput`), text);
 const moveThumbs = (values: number[]) =>
   act(() => {
     slider().props.onValuesChange(values);
@@ -53,19 +56,19 @@ const checked = (label: string) =>
   screen.queryByRole('radio', { name: label, checked: true }) !== null;
 
 describe('the filter sheet', () => {
-  it('groups the price labels the Indian way', () => {
+  it('groups the prices the Indian way', () => {
     showFilters([1500, 250000]);
-    expect(screen.getByTestId('minPriceValue')).toHaveTextContent('1,500');
-    expect(screen.getByTestId('maxPriceValue')).toHaveTextContent('2,50,000');
+    expect(priceText('min')).toBe('1,500');
+    expect(priceText('max')).toBe('2,50,000');
   });
 
   it('follows the thumbs in the price labels while they move', () => {
     showFilters();
-    expect(screen.getByTestId('minPriceValue')).toHaveTextContent('10');
-    expect(screen.getByTestId('maxPriceValue')).toHaveTextContent('500');
+    expect(priceText('min')).toBe('10');
+    expect(priceText('max')).toBe('500');
     moveThumbs([40, 320]);
-    expect(screen.getByTestId('minPriceValue')).toHaveTextContent('40');
-    expect(screen.getByTestId('maxPriceValue')).toHaveTextContent('320');
+    expect(priceText('min')).toBe('40');
+    expect(priceText('max')).toBe('320');
     expect(slider().props).toMatchObject({
       min: 10,
       max: 500,
@@ -76,6 +79,40 @@ describe('the filter sheet', () => {
     });
   });
 
+  it('sets a per-kg range of a whole market by typing, moving the thumbs and sending it', () => {
+    const harness = showFilters([12, 250000]);
+    typePrice('max', '5');
+    // Half typed: the field keeps "5", the thumb stops at the other one.
+    expect(priceText('max')).toBe('5');
+    expect(slider().props.values).toEqual([12, 12]);
+    typePrice('max', '50');
+    typePrice('min', '18.5');
+    expect(priceText('max')).toBe('50');
+    expect(slider().props.values).toEqual([18.5, 50]);
+    fireEvent(screen.getByTestId('maxPriceInput'), 'blur');
+    expect(priceText('max')).toBe('50');
+
+    fireEvent.press(screen.getByText('Apply'));
+    expect(harness.handleApplyClick).toHaveBeenCalledWith(
+      18.5,
+      50,
+      undefined,
+      undefined,
+      undefined,
+    );
+  });
+
+  it.each([
+    ['a minimum past the maximum', 'min', '900', [500, 500]],
+    ['a maximum past the range', 'max', '900', [10, 500]],
+    ['a text that is no price', 'min', '1e3', [10, 500]],
+    ['a grouped price', 'max', '1,50', [10, 150]],
+  ])('keeps %s within the range', (_case, end, text, values) => {
+    showFilters();
+    typePrice(end as 'min' | 'max', text);
+    expect(slider().props.values).toEqual(values);
+  });
+
   it('fixes the thumbs when every listing has the same price', () => {
     showFilters([25, 25]);
     expect(slider().props).toMatchObject({
@@ -84,8 +121,8 @@ describe('the filter sheet', () => {
       enabledOne: false,
       enabledTwo: false,
     });
-    expect(screen.getByTestId('minPriceValue')).toHaveTextContent('25');
-    expect(screen.getByTestId('maxPriceValue')).toHaveTextContent('25');
+    expect(priceText('min')).toBe('25');
+    expect(priceText('max')).toBe('25');
   });
 
   it.each([
@@ -142,8 +179,8 @@ describe('the filter sheet', () => {
       availEndDate.setDate(new Date(2027, 0, 9));
     });
     fireEvent.press(screen.getByText('Reset'));
-    expect(screen.getByTestId('minPriceValue')).toHaveTextContent('10');
-    expect(screen.getByTestId('maxPriceValue')).toHaveTextContent('500');
+    expect(priceText('min')).toBe('10');
+    expect(priceText('max')).toBe('500');
     expect([checked('Supply'), checked('Demand')]).toEqual([false, false]);
     expect(availStartDate.date).toBeUndefined();
     expect(availEndDate.date).toBeUndefined();
@@ -156,6 +193,6 @@ describe('the filter sheet', () => {
     moveThumbs([40, 320]);
     fireEvent.press(screen.getByText('Filters'));
     expect(filterModal.visible).toBe(false);
-    expect(screen.getByTestId('maxPriceValue')).toHaveTextContent('320');
+    expect(priceText('max')).toBe('320');
   });
 });

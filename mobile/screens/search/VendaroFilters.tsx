@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useTranslation } from 'react-i18next';
 
 import { DateField } from '../../components/DateField';
-import { indianFigure } from '../../components/indianFigure';
 import type { DatePickerState } from '../../components/DatePickerState';
 import type { ModalToggle } from '../../components/ModalToggle';
-import { labelStyle, PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
+import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
 import { VdButton } from '../../components/VdControls';
 import { toDateText } from '../../stores/dateText';
+import { PriceField } from './PriceField';
 import type { PriceRange, ProductTypeCode } from './searchValues';
 
 export const PRODUCT_TYPE_OPTIONS: readonly {
@@ -75,6 +75,13 @@ export const VendaroFilters = observer(function VendaroFilters({
   // so the thumbs are fixed on a nominal span instead of being placed at NaN.
   const hasSpan = highest > lowest;
 
+  // A typed price moves its thumb, within the range and not past the other thumb.
+  const clamp = (price: number, low: number, high: number) => Math.min(Math.max(price, low), high);
+  const setMinPrice = (price: number) =>
+    setSliderValue([clamp(price, lowest, sliderValue[1]), sliderValue[1]]);
+  const setMaxPrice = (price: number) =>
+    setSliderValue([sliderValue[0], clamp(price, sliderValue[0], highest)]);
+
   const resetFilterHandler = () => {
     setSliderValue([lowest, highest]);
     setProductType(undefined);
@@ -104,19 +111,19 @@ export const VendaroFilters = observer(function VendaroFilters({
         <Text style={styles.title}>{t('filters.title')}</Text>
       </Pressable>
 
-      <View style={styles.priceLabels}>
-        <View>
-          <Text style={labelStyle}>{t('filters.minPrice')}</Text>
-          <Text testID="minPriceValue" style={styles.priceValue}>
-            {indianFigure(sliderValue[0])}
-          </Text>
-        </View>
-        <View>
-          <Text style={[labelStyle, styles.right]}>{t('filters.maxPrice')}</Text>
-          <Text testID="maxPriceValue" style={[styles.priceValue, styles.right]}>
-            {indianFigure(sliderValue[1])}
-          </Text>
-        </View>
+      <View style={styles.priceFields}>
+        <PriceField
+          label={t('filters.minPrice')}
+          testID="minPriceInput"
+          value={sliderValue[0]}
+          onChangePrice={setMinPrice}
+        />
+        <PriceField
+          label={t('filters.maxPrice')}
+          testID="maxPriceInput"
+          value={sliderValue[1]}
+          onChangePrice={setMaxPrice}
+        />
       </View>
 
       <View testID="priceSlider" style={styles.slider}>
@@ -201,9 +208,7 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: WHITE, padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   title: { fontSize: 20, fontWeight: 'bold', color: PRIMARY_TEXT, marginLeft: 8 },
-  priceLabels: { flexDirection: 'row', justifyContent: 'space-between' },
-  priceValue: { fontWeight: 'bold', color: PRIMARY_TEXT, fontSize: 16 },
-  right: { textAlign: 'right' },
+  priceFields: { flexDirection: 'row', marginHorizontal: -4 },
   slider: { alignItems: 'center', marginVertical: 8 },
   selectedTrack: { backgroundColor: PRIMARY_BG },
   unselectedTrack: { backgroundColor: 'lightgrey' },

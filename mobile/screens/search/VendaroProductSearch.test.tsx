@@ -448,6 +448,24 @@ describe('the filter sheet', () => {
     expect(cards()).toHaveLength(1);
   });
 
+  it('says above the results what they are filtered by, until a search without filters', async () => {
+    await showSearch();
+    await press('searchIcon');
+    expect(screen.queryByTestId('appliedFilters')).toBeNull();
+    await press('filterIcon');
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('maxPriceInput'), '40');
+    });
+    await press('applyFiltersButton');
+    expect(lastSearch()).toEqual(['', '', '', 10, 40, '', '', '', 0]);
+    expect(screen.getByTestId('appliedFilters')).toHaveTextContent('Filtered by price 10 to 40');
+
+    await press('filterIcon');
+    await press('resetFiltersButton');
+    await press('applyFiltersButton');
+    expect(screen.queryByTestId('appliedFilters')).toBeNull();
+  });
+
   it.each([
     ['its back icon', 'filtersBackButton'],
     ['its backdrop', 'filterBackdrop'],

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DatePickerState } from '../../components/DatePickerState';
 import { ModalToggle } from '../../components/ModalToggle';
 import { ProductSkeleton } from '../../components/ProductSkeleton';
-import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
+import { PRIMARY_BG, PRIMARY_TEXT, SECONDARY_BG, WHITE } from '../../components/theme';
 import { VdButton } from '../../components/VdControls';
 import { VendaroProductCard } from '../../components/VendaroProductCard';
 import type { StackScreenProps } from '../../app/routes';
@@ -25,6 +25,7 @@ import { categoryStore } from '../../stores/CategoryStore';
 import { locationStore, type LocationRecord } from '../../stores/LocationStore';
 import { productStore, type Product } from '../../stores/ProductStore';
 import { SearchField } from './SearchField';
+import { filterSummary } from './filterSummary';
 import { filterCategoryNames, toSuggestionKey } from './searchSuggestions';
 import {
   type AppliedFilters,
@@ -84,6 +85,8 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
   const [productType, setProductType] = useState<ProductTypeCode | undefined>(undefined);
   const [availStartDate] = useState(() => new DatePickerState());
   const [availEndDate] = useState(() => new DatePickerState());
+  // The filters the results on show were searched with.
+  const [resultsFilteredBy, setResultsFilteredBy] = useState<SearchValues | undefined>(undefined);
 
   // Paging reads these between renders: a second end-reached notice can arrive before React has
   // drawn the first page, and must see the page count and the running searches as they are now.
@@ -125,7 +128,10 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
     );
 
   const fetchFilteredProducts = async (values: SearchValues): Promise<Product[]> => {
-    if (values[8] === 0) resultList.current += 1;
+    if (values[8] === 0) {
+      resultList.current += 1;
+      setResultsFilteredBy(values);
+    }
     hasMore.current = true;
     runningSearches.current += 1;
     try {
@@ -350,10 +356,19 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
         </View>
       );
     }
+    const summary = resultsFilteredBy && filterSummary(resultsFilteredBy, priceRange);
+    const filtersLine = summary ? (
+      <Text testID="appliedFilters" style={styles.appliedFilters}>
+        {summary}
+      </Text>
+    ) : null;
     if (results.length === 0) {
       return (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>{t('search.noResults')}</Text>
+        <View style={styles.body}>
+          {filtersLine}
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>{t('search.noResults')}</Text>
+          </View>
         </View>
       );
     }
@@ -367,6 +382,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
         )}
         onEndReached={handleLoadMore}
         onEndReachedThreshold={0.1}
+        ListHeaderComponent={filtersLine}
         ListFooterComponent={loadingMore ? <ProductSkeleton /> : null}
       />
     );
@@ -470,7 +486,16 @@ const styles = StyleSheet.create({
   header: { backgroundColor: PRIMARY_BG, paddingHorizontal: 8, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   panel: { backgroundColor: WHITE, paddingBottom: 8 },
+  body: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  appliedFilters: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    color: PRIMARY_TEXT,
+    backgroundColor: SECONDARY_BG,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+  },
   emptyText: { color: PRIMARY_TEXT, fontSize: 16 },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.2)' },
