@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { showAlert, type AlertButton } from '../../platform/alert';
@@ -57,6 +57,19 @@ describe('profile photo', () => {
     );
     renderScreen();
     await waitFor(() => expect(photoSource()).toEqual({ uri: 'file:///mine.png' }));
+  });
+
+  it("shows the service's photo once the launch's profile fetch has stored it", async () => {
+    const before = { _id: 'p1', imageUri: 'blob:http://127.0.0.1/earlier-page' };
+    await AsyncStorage.setItem('profileDetails', JSON.stringify(before));
+    renderScreen();
+    await waitFor(() => expect(photoSource()).not.toBeUndefined());
+    expect(photoSource()).not.toHaveProperty('uri');
+
+    const fetched = { ...before, businessImage: 'https://s/p.png' };
+    await AsyncStorage.setItem('profileDetails', JSON.stringify(fetched));
+    act(() => profileStore.setProfileDetails(fetched));
+    await waitFor(() => expect(photoSource()).toEqual({ uri: 'https://s/p.png' }));
   });
 });
 

@@ -13,6 +13,7 @@ import { VdButton } from '../../components/VdControls';
 import { VdLanguageChoice } from '../../components/VdLanguageChoice';
 import { showAlert } from '../../platform/alert';
 import { clearAllStores } from '../../stores/clearAllStores';
+import { profileStore } from '../../stores/ProfileStore';
 import { clearStorageData } from './clearStorageData';
 import { readStoredProfile, resolvePhotoAddress } from './storedProfile';
 import { logFailure } from '../../platform/debugLog';
@@ -23,7 +24,10 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
   const { t } = useTranslation();
   const [photoAddress, setPhotoAddress] = useState('');
 
-  // Read once per tab container: a photo changed in the editor shows after the next sign-in.
+  // Read when the tab container shows the tab, and again when the app's copy of the profile
+  // changes: after a reload the tab can be shown before the launch's profile fetch has stored the
+  // service's photo.
+  const heldProfile = profileStore.profileDetails;
   useEffect(() => {
     let active = true;
     const updateView = async () => {
@@ -34,7 +38,7 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
     return () => {
       active = false;
     };
-  }, []);
+  }, [heldProfile]);
 
   const signOut = () => {
     // The next trader on this device starts as on a fresh install: nothing of this one's feeds,
