@@ -71,6 +71,11 @@ export async function readSmsCode(phone: string, timeoutMs = 15_000): Promise<st
 /** Signs in through the login and code screens; resolves once the code screen has gone. */
 export async function signInThroughUi(page: Page, phone = newPhoneNumber()): Promise<string> {
   await page.goto('/');
+  return signInOnThisPage(page, phone);
+}
+
+/** The same from the sign-in screen already shown, without loading the page again. */
+export async function signInOnThisPage(page: Page, phone = newPhoneNumber()): Promise<string> {
   await page.getByTestId('phoneInput').fill(nationalNumber(phone));
   await page.getByTestId('sendOtpButton').click();
   await expect(page.getByTestId('otpInput')).toBeVisible({ timeout: 20_000 });

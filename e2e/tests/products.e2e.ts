@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 
 import { expect, fillProfile, serviceCall, signInThroughUi, test } from '../support/app';
+import { chooseDistrict, fillListing } from '../support/listingForm';
 
 type Listing = { _id: string; name: string; priceMax: number; imageUrl?: string };
 
@@ -18,22 +19,6 @@ async function mySupply(page: Page): Promise<Listing[]> {
     `${own.result?._id}?0`,
   );
   return list.result ?? [];
-}
-
-async function fillListing(page: Page, name: string) {
-  await page.getByTestId('productNameInput').fill(name);
-  await page.getByTestId('productDescriptionInput').fill('Aged one year, 25 kg bags');
-  await page.getByTestId('quantityMinInput').fill('5');
-  await page.getByTestId('quantityMaxInput').fill('12');
-  await page.getByTestId('priceMinInput').fill('95');
-  await page.getByTestId('priceMaxInput').fill('110');
-}
-
-async function chooseDistrict(page: Page, search: string, row: string) {
-  await page.getByTestId('locationInput').click();
-  await page.getByTestId('locationSearchInput').fill(search);
-  await page.getByText(row, { exact: true }).click();
-  await expect(page.getByTestId('locationSearchInput')).toBeHidden();
 }
 
 // The tab view keeps both scenes in the page, side by side; a scene is checked through its list.

@@ -62,13 +62,13 @@ async function scrollToEnd(page: Page, list: Locator, answers: PageAnswer[]): Pr
   expect(answers).toHaveLength(fetched);
 }
 
-// The labels group their figures the Indian way (2,50,000).
+// The price fields group their figures the Indian way (2,50,000).
 const figure = (text: string) => Number(text.replace(/,/g, ''));
 
 async function priceLabels(page: Page): Promise<[number, number]> {
   return [
-    figure(await page.getByTestId('minPriceValue').innerText()),
-    figure(await page.getByTestId('maxPriceValue').innerText()),
+    figure(await page.getByTestId('minPriceInput').inputValue()),
+    figure(await page.getByTestId('maxPriceInput').inputValue()),
   ];
 }
 
@@ -96,7 +96,7 @@ test('search by a suggestion, a district and the filters, page to the end, reset
   await page.getByTestId('filterIcon').click();
   const sheet = page.getByTestId('filterSheet');
   await expect(sheet).toBeVisible();
-  await expect(page.getByTestId('maxPriceValue')).not.toHaveText('100');
+  await expect(page.getByTestId('maxPriceInput')).not.toHaveValue('100');
   const [lowest, highest] = await priceLabels(page);
   await page.getByTestId('filtersBackButton').click();
   await expect(sheet).toBeHidden();
