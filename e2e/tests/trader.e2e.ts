@@ -187,7 +187,7 @@ test('Back goes back one screen, a reload stays, and each screen has its own add
   // "Create demand" opens an address of its own, which a reload keeps.
   await page.getByTestId('demandTab').tap();
   await page.getByTestId('demandCreateButton').tap();
-  await expect(page).toHaveURL(/\/listing\?productType=1$/);
+  await expect(page).toHaveURL(/\/editor\?productType=1$/);
   await expect(page).toHaveTitle('Create new product · Vendaro');
   await page.reload();
   await expect(page.getByTestId('productTypePicker')).toHaveValue('1');

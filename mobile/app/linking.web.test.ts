@@ -27,7 +27,7 @@ describe('addresses of the web build', () => {
     [
       'a fresh form for a demand listing',
       { name: 'VendaroAddProduct', params: { productType: 1 } },
-      '/listing?productType=1',
+      '/editor?productType=1',
     ],
     [
       'an edit, whose listing a reload would not find',
@@ -35,7 +35,7 @@ describe('addresses of the web build', () => {
         name: 'VendaroAddProduct',
         params: { productId: 'l1', title: 'Edit Product', mode: 1, fromCard: true },
       },
-      '/listing',
+      '/editor',
     ],
     ['the profile tab', { name: 'VendaroEditProfile' }, '/profile'],
   ])('%s has its own address', (_case, tab, path) => {

@@ -20,7 +20,7 @@ const screens: PathConfigMap<StackParamList> = {
       // The listing to edit or copy travels in the Product store, which a reload empties: an
       // address names only the fresh form, with the type "Create demand" chose.
       VendaroAddProduct: {
-        path: 'listing',
+        path: 'editor',
         parse: { productType: Number },
         stringify: { productId: leftOut, title: leftOut, mode: leftOut, fromCard: leftOut },
       },
