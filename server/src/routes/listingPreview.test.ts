@@ -46,6 +46,7 @@ describeService('listing preview', (service) => {
       'quantityMin',
       'quantityType',
       'sellerBusinessName',
+      'thumbnailUrl',
       'type',
     ]);
     assert.deepEqual(

@@ -21,7 +21,7 @@ export interface LinkPreview {
   image?: string;
 }
 
-/** What a chat shows for a shared listing: its name, and its price and district. */
+/** What a chat shows for a shared listing: its name, its price and district, its small photo. */
 export function listingLinkPreview(listing: ListingPreview, url: string): LinkPreview {
   const currency = CURRENCY[listing.pricingType] ?? CURRENCY[2];
   const unit = UNIT[listing.quantityType] ?? UNIT[2];
@@ -29,7 +29,7 @@ export function listingLinkPreview(listing: ListingPreview, url: string): LinkPr
     title: listing.name,
     description: `${currency} ${listing.priceMin} - ${listing.priceMax} per ${unit} · ${listing.location}`,
     url,
-    image: listing.imageUrl || undefined,
+    image: listing.thumbnailUrl || undefined,
   };
 }
 

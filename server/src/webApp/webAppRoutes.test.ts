@@ -105,7 +105,8 @@ describeService(
         await service.call(seller.token, 'GET', 'product', 'GET_SINGLE_PRODUCT', withPhoto._id)
       ).body.result as Listing;
       const tags = openGraph(await (await get(`/listing/${withPhoto._id}`)).text());
-      assert.equal(tags['og:image'], stored.imageUrl);
+      assert.equal(tags['og:image'], stored.thumbnailUrl);
+      assert.match(String(stored.thumbnailUrl), /size=small$/);
     });
 
     it('still loads the app for a listing that is gone, saying so, with a 404', async () => {

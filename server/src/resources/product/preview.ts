@@ -29,6 +29,7 @@ export function previewWire(row: ProductTable, sellerBusinessName: string, photo
     location: row.location,
     category: row.category,
     imageUrl: photos.url(row.photo_file),
+    thumbnailUrl: photos.url(row.photo_file, 'small'),
     sellerBusinessName,
   };
 }
