@@ -65,6 +65,17 @@ describe('restoreLanguage', () => {
 
     expect(i18n.language).toBe('mr');
   });
+
+  it('lands in English when the device cannot name its languages', async () => {
+    deviceLocales.mockImplementationOnce(() => {
+      throw new Error('no locale module');
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await expect(restoreLanguage()).resolves.toBeUndefined();
+
+    expect(i18n.language).toBe('en');
+  });
 });
 
 describe('chooseLanguage', () => {

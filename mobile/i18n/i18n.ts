@@ -28,7 +28,10 @@ void i18n.use(initReactI18next).init({
 /** A text in the language shown now, for code outside the screens (stores, rules, toasts). */
 export const t = i18n.t.bind(i18n);
 
-/** Shows the kept choice, or else the device's language; run once per launch. */
+/**
+ * Shows the kept choice, or else the device's language; run once per launch. It never fails:
+ * the start route waits for it, and a launch must land even when neither can be read.
+ */
 export async function restoreLanguage(): Promise<void> {
   let stored: string | null = null;
   try {
@@ -36,7 +39,13 @@ export async function restoreLanguage(): Promise<void> {
   } catch (error) {
     logFailure('Could not read the language choice', error);
   }
-  await i18n.changeLanguage(startLanguage(stored, getDeviceLanguages()));
+  let device: string[] = [];
+  try {
+    device = getDeviceLanguages();
+  } catch (error) {
+    logFailure("Could not read the device's languages", error);
+  }
+  await i18n.changeLanguage(startLanguage(stored, device));
 }
 
 /** Shows the app in `code` at once and keeps the choice on the device. */
