@@ -6,6 +6,7 @@ import { authTokenStorage } from '../platform/authTokenStorage';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { landingRoute } from './landingRoute';
 import { resumeState } from './linking';
+import { listingLanding } from './returnToListing';
 import type { StackScreenProps } from './routes';
 import { logFailure } from '../platform/debugLog';
 
@@ -22,7 +23,10 @@ export function Root({ navigation, route }: StackScreenProps<'Root'>) {
       const profileText = await keyValueStorage.getItem('profileDetails');
       const landing = landingRoute(token, profileText);
       const resumed = resumeState(route.params?.resume);
-      if (landing.route === 'VendaroLogin') {
+      const sharedListing = listingLanding(resumed, landing);
+      if (sharedListing) {
+        navigation.reset(sharedListing as Parameters<typeof navigation.reset>[0]);
+      } else if (landing.route === 'VendaroLogin') {
         navigation.reset({ index: 0, routes: [{ name: 'VendaroLogin' }] });
       } else if (resumed) {
         // A signed-in trader who reloaded a screen stays on it.

@@ -1,12 +1,34 @@
-import type { getStateFromPath, LinkingOptions } from '@react-navigation/native';
+import {
+  getStateFromPath as stateFromAddress,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
 
+import { WEB_URL } from '../components/listingShare';
 import type { StackParamList } from './routes';
 
-// Natively there are no addresses: the app opens where its start route lands.
-export const linking: LinkingOptions<StackParamList> | undefined = undefined;
+// Natively the only addresses are shared listings: the web app's /listing/<id>, which Android
+// hands to the app, and the app's own vendaro://listing/<id>. Anything else opens where the
+// start route lands.
+const screens: PathConfigMap<StackParamList> = { VendaroListing: 'listing/:id' };
 
-export function resumeState(_path: string | undefined): ReturnType<typeof getStateFromPath> {
-  return undefined;
+type AddressState = ReturnType<typeof stateFromAddress>;
+
+const screensOf = (path: string): AddressState => stateFromAddress(path, { screens });
+
+/** A listing's address goes through `Root`, which checks the sign-in as at any launch. */
+export const linking: LinkingOptions<StackParamList> | undefined = {
+  prefixes: [WEB_URL, 'vendaro://'],
+  config: { screens },
+  getStateFromPath: (path) =>
+    screensOf(path)?.routes[0]?.name === 'VendaroListing'
+      ? { routes: [{ name: 'Root', params: { resume: path } }] }
+      : undefined,
+};
+
+/** The navigation state of an address `Root` was asked to resume. */
+export function resumeState(path: string | undefined): AddressState {
+  return path ? screensOf(path) : undefined;
 }
 
 export const tabBackBehavior = 'firstRoute' as const;

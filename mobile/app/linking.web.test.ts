@@ -15,6 +15,7 @@ describe('addresses of the web build', () => {
     ],
     ['a tab', '/my-products', [{ name: 'Root', params: { resume: '/my-products' } }]],
     ['a stack screen', '/profile/edit', [{ name: 'Root', params: { resume: '/profile/edit' } }]],
+    ['a shared listing', '/listing/l1', [{ name: 'Root', params: { resume: '/listing/l1' } }]],
   ])('%s opened afresh', (_case, path, routes) => {
     expect(stateOf(path)?.routes.map(({ name, params }) => ({ name, params }))).toEqual(
       routes.map((route) => ({ params: undefined, ...route })),

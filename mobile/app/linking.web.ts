@@ -29,6 +29,7 @@ const screens: PathConfigMap<StackParamList> = {
   },
   VendaroProductSearch: 'search',
   VendaroEditProfileNew: 'profile/edit',
+  VendaroListing: 'listing/:id',
 };
 
 type AddressState = ReturnType<typeof stateFromAddress>;
