@@ -1,7 +1,16 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { webUrl } from '../support/settings';
-import { expect, fillProfile, serviceCall, signInThroughUi, test } from '../support/app';
+import {
+  expect,
+  fillProfile,
+  nationalNumber,
+  newPhoneNumber,
+  readSmsCode,
+  serviceCall,
+  signInThroughUi,
+  test,
+} from '../support/app';
 
 const CARD = '[data-testid^="productCard-"]';
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
@@ -23,11 +32,35 @@ function day(fromToday: number) {
   };
 }
 
-async function newTrader(browser: Browser): Promise<Page> {
+async function newTrader(browser: Browser, phone?: string): Promise<Page> {
   const page = await (await browser.newContext({ ...PHONE, baseURL: webUrl() })).newPage();
-  await signInThroughUi(page);
+  await signInThroughUi(page, phone);
   await fillProfile(page, { district: 'Pune' });
   return page;
+}
+
+/** Posts a listing as the page's trader, through the service as the editor would. */
+async function postListing(page: Page, fields: Record<string, unknown>): Promise<string> {
+  const own = await serviceCall<Record<string, string>>(page, 'GET', 'profile', 'GET_PROFILE');
+  const created = await serviceCall<{ _id: string }>(page, 'POST', 'product', 'CREATE_PRODUCT', {
+    description: 'Hybrid tomato, crates of 25 kg',
+    type: 0,
+    quantityMin: '5',
+    quantityMax: '20',
+    quantityType: 0,
+    priceMin: '900',
+    priceMax: '1100',
+    pricingType: 0,
+    availabiltyStartDate: day(0).text,
+    availabiltyEndDate: day(10).text,
+    location: 'Pune, Maharashtra',
+    locationId: own.result?.locationId,
+    category: 'Vegetables',
+    imageUrl: '',
+    ...fields,
+  });
+  expect(created.code, created.message).toBe(200);
+  return String(created.result?._id);
 }
 
 test('share on the web copies the listing address, whose page carries its link preview', async ({
@@ -109,4 +142,48 @@ test('a listing whose dates have passed leaves the feed and search until its own
   await buyer.reload();
   await expect(buyer.getByTestId('productsFeed').getByText(name)).toBeVisible({ timeout: 30_000 });
   expect((await search()).result?.map((listing) => listing.name)).toEqual([name]);
+});
+
+test('a shared address opened signed out shows the listing; signing in lands back on it', async ({
+  page,
+  browser,
+}) => {
+  const seller = await newTrader(browser);
+  const name = `Shared tomato ${Date.now()}`;
+  const id = await postListing(seller, { name });
+  // A trader who already has a profile opens the address in a browser where they are signed out.
+  const phone = newPhoneNumber();
+  await newTrader(browser, phone);
+
+  await page.goto(`/listing/${id}`);
+  const listing = page.getByTestId('listingPage');
+  await expect(listing.getByText(name)).toBeVisible({ timeout: 30_000 });
+  await expect(listing.getByText('Seller: Patil Fresh Produce')).toBeVisible();
+  await expect(listing.getByText('View Profile')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/share-listing-signed-out.png' });
+
+  await page.getByTestId('listingSignInButton').click();
+  await page.getByTestId('phoneInput').fill(nationalNumber(phone));
+  await page.getByTestId('sendOtpButton').click();
+  await expect(page.getByTestId('otpInput')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('otpInput').fill(await readSmsCode(phone));
+  await page.getByTestId('verifyButton').click();
+
+  await expect(page).toHaveURL(new RegExp(`/listing/${id}$`));
+  await expect(listing.getByText(name)).toBeVisible();
+  await listing.getByText('View Profile').click();
+  await expect(page.getByText('Patil Fresh Produce').last()).toBeVisible();
+  await page.screenshot({ path: '/tmp/share-listing-signed-in.png' });
+});
+
+test.describe('a listing that is gone', () => {
+  // Both the page and the app's read of the listing are answered 404, which the browser logs.
+  test.use({ allowedConsoleErrors: [/status of 404/] });
+
+  test('its address says it is no longer available', async ({ page }) => {
+    await page.goto('/listing/no-such-listing');
+    await expect(page.getByText('This listing is no longer available')).toBeVisible({
+      timeout: 30_000,
+    });
+  });
 });
