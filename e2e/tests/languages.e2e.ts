@@ -73,7 +73,7 @@ test('a trader reads the app in Hindi, then Marathi, and the choice outlives sig
   await page.getByTestId('language-hi').click();
   await expect(page.getByText('अपनी आपूर्ति और माँग के उत्पादों का विज्ञापन करें।')).toBeVisible();
   await expect(page.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
-  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi-IN');
   await page.reload();
   await expect(page.getByTestId('sendOtpButton')).toContainText('OTP भेजें');
   await page.screenshot({ path: `${SCREENSHOTS}/signin-hi.png` });
@@ -106,7 +106,7 @@ test('a trader reads the app in Hindi, then Marathi, and the choice outlives sig
   await page.getByTestId('tab-VendaroEditProfile').click();
   await page.getByTestId('language-mr').click();
   await expect(page.getByTestId('logoutButton')).toHaveText('लॉग आउट');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'mr');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'mr-IN');
   await expect(page.getByText('माझी प्रोफाइल')).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/profile-mr.png` });
   await shootCrowdedScreens(page, 'mr');
