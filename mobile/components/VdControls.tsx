@@ -1,19 +1,27 @@
 import './registerIcons';
 
 import { Button, Input, type InputProps } from '@rneui/themed';
-import type { ComponentProps, Ref } from 'react';
-import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ComponentProps, type Ref } from 'react';
+import {
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { labelStyle, placeholderStyle, PRIMARY_BG, WHITE } from './theme';
+import {
+  fieldFocusStyle,
+  fieldFrameStyle,
+  labelStyle,
+  placeholderStyle,
+  PRIMARY_BG,
+} from './theme';
 
-const inputContainerStyle: ViewStyle = {
-  marginTop: 2,
-  height: 45,
-  backgroundColor: WHITE,
-  borderRadius: 8,
-  borderWidth: 1,
-  borderColor: PRIMARY_BG,
-};
+const inputContainerStyle: ViewStyle = { marginTop: 2, ...fieldFrameStyle };
+
+// The frame shows the focus (fieldFocusStyle): a ring of the browser's inside it would be a second.
+const withoutOwnRing: TextStyle = { outlineWidth: 0 };
 
 // minWidth 0 lets the text field shrink with its box in a narrow column (the web gives inputs an
 // intrinsic width of their own).
@@ -33,7 +41,8 @@ export type VdInputProps = Omit<InputProps, 'ref'> & { ref?: Ref<VdInputHandle> 
  * The labelled text input: every option the caller gives replaces the kit's value whole. With
  * `renderErrorMessage` the error line keeps its room while there is no message.
  */
-export function VdInput({ ref, ...props }: VdInputProps) {
+export function VdInput({ ref, onFocus, onBlur, ...props }: VdInputProps) {
+  const [focused, setFocused] = useState(false);
   // An empty error line has no height on the web, so a message appearing would push everything
   // under the field down; a blank holds one line.
   const errorMessage = props.renderErrorMessage && !props.errorMessage ? ' ' : props.errorMessage;
@@ -43,9 +52,20 @@ export function VdInput({ ref, ...props }: VdInputProps) {
       // the instance it forwards to is its input class, which offers the handle's methods.
       ref={ref as never}
       labelStyle={labelStyle}
-      inputContainerStyle={inputContainerStyle}
-      inputStyle={inputStyle}
       {...props}
+      inputContainerStyle={[
+        props.inputContainerStyle ?? inputContainerStyle,
+        focused && fieldFocusStyle,
+      ]}
+      inputStyle={[props.inputStyle ?? inputStyle, withoutOwnRing]}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
       errorMessage={errorMessage}
     />
   );

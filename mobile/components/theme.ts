@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 export const PRIMARY_BG = '#5F9962';
 export const PRIMARY_TEXT = '#5F9962';
@@ -20,3 +20,20 @@ export const placeholderStyle: TextStyle = {
 };
 
 export const errorstyle: TextStyle = { fontSize: 12 };
+
+/** A field's frame: the rounded green box of every input, picker and date field. */
+export const fieldFrameStyle: ViewStyle & TextStyle = {
+  height: 45,
+  backgroundColor: WHITE,
+  borderRadius: 8,
+  borderWidth: 1,
+  borderColor: PRIMARY_BG,
+};
+
+/** The one mark of a focused field, drawn around its frame (the browser's own ring is off). */
+export const fieldFocusStyle: ViewStyle & TextStyle = {
+  outlineWidth: 2,
+  outlineStyle: 'solid',
+  outlineColor: PRIMARY_BG,
+  outlineOffset: 1,
+};

@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Formik, type FormikProps } from 'formik';
@@ -25,6 +24,7 @@ import { PickerSelection } from '../../components/PickerSelection';
 import { textAreaContainer } from '../../components/sharedStyles';
 import { errorstyle, LIGHT_PRIMARY_BG, PRIMARY_BG, PRIMARY_TEXT } from '../../components/theme';
 import { VdButton, VdInput } from '../../components/VdControls';
+import { VdPicker } from '../../components/VdPicker';
 import { VendaroModal } from '../../components/VendaroModal';
 import { fileExists } from '../../platform/fileExists';
 import { pickFromGallery, type PickedImage } from '../../platform/imagePicker';
@@ -99,17 +99,16 @@ const codePicker = (
   style: (typeof styles)['picker' | 'currencyPicker'],
   testID: string,
 ) => (
-  <Picker
+  <VdPicker
     style={style}
     selectedValue={selection.selectedValue}
     onValueChange={(value) => selection.setSelectedValue(Number(value))}
-    dropdownIconColor={PRIMARY_BG}
     testID={testID}
   >
     {labels.map((label, code) => (
-      <Picker.Item key={label} label={label} value={code} />
+      <VdPicker.Item key={label} label={label} value={code} />
     ))}
-  </Picker>
+  </VdPicker>
 );
 
 export const VendaroAddProduct = observer(function VendaroAddProduct({
