@@ -7,12 +7,8 @@ const stateOf = (path: string) => linking!.getStateFromPath!(path, linking!.conf
 describe('addresses of the web build', () => {
   it.each([
     ['the start', '/', [{ name: 'Root' }]],
-    ['the sign-in screen', '/login', [{ name: 'VendaroLogin' }]],
-    [
-      'the code screen, whose pending sign-in died with its page',
-      '/verify',
-      [{ name: 'VendaroLogin' }],
-    ],
+    ['the sign-in screen', '/login', [{ name: 'Root' }]],
+    ['the code screen, whose pending sign-in died with its page', '/verify', [{ name: 'Root' }]],
     ['a tab', '/my-products', [{ name: 'Root', params: { resume: '/my-products' } }]],
     ['a stack screen', '/profile/edit', [{ name: 'Root', params: { resume: '/profile/edit' } }]],
     ['a shared listing', '/listing/l1', [{ name: 'Root', params: { resume: '/listing/l1' } }]],

@@ -39,8 +39,9 @@ const screensOf = (path: string): AddressState => stateFromAddress(path, { scree
 /**
  * Every screen has its own address, so the browser's Back goes back one screen and a reload stays
  * where it was. An address opened afresh (a reload, a typed address) goes through `Root`, which
- * checks the sign-in as at any launch and then resumes there; the code screen's pending sign-in
- * does not outlive its page, so its address leads back to the sign-in screen.
+ * restores the language and checks the sign-in as at any launch, and then resumes a signed-in
+ * trader there. The sign-in screens are not resumed: the code screen's pending sign-in does not
+ * outlive its page, and `Root` sends a trader who is not signed in to the sign-in screen anyway.
  */
 export const linking: LinkingOptions<StackParamList> | undefined = {
   prefixes: [],
@@ -48,8 +49,8 @@ export const linking: LinkingOptions<StackParamList> | undefined = {
   getStateFromPath: (path) => {
     const state = screensOf(path);
     const first = state?.routes[0]?.name;
-    if (!state || first === 'Root' || first === 'VendaroLogin') return state;
-    if (first === 'VendaroOTP') return { routes: [{ name: 'VendaroLogin' }] };
+    if (!state || first === 'Root') return state;
+    if (first === 'VendaroLogin' || first === 'VendaroOTP') return { routes: [{ name: 'Root' }] };
     return { routes: [{ name: 'Root', params: { resume: path } }] };
   },
 };
