@@ -10,7 +10,13 @@ it('writes the day as dd/mm/yyyy, whatever order the browser uses, and takes a p
   const state = new DatePickerState();
   const onPicked = jest.fn();
   render(
-    <DateField label="Start date" state={state} onPicked={onPicked} pickerId="start-date" />,
+    <DateField
+      label="Start date"
+      state={state}
+      onPicked={onPicked}
+      pickerId="start-date"
+      testID="startDate"
+    />,
   );
   expect(screen.getByText('dd/mm/yyyy')).toBeOnTheScreen();
 
