@@ -7,6 +7,8 @@ const APP_NAME = 'VendaroRnUi';
 // The Firebase native plugins need google-services.json, which is never committed: they are only
 // added when GOOGLE_SERVICES_JSON points at one (switching modes needs `expo prebuild --clean`).
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+// Its iOS twin: with the native plugins added, an iOS project cannot be generated without it.
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
 
 // The EAS project this app builds in; only eas-cli needs it.
 const easProjectId = process.env.EAS_PROJECT_ID;
@@ -122,7 +124,11 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   icon: './assets/icon.png',
   // vendaro://listing/<id> opens a listing from other apps.
   scheme: 'vendaro',
-  ios: { supportsTablet: true, bundleIdentifier: 'com.vendaro.app' },
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'com.vendaro.app',
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+  },
   android: {
     package: 'com.vendaro.app',
     adaptiveIcon: {
