@@ -33,7 +33,10 @@ describeService(
         seen[list] = names(answer).sort();
       }
       const bounds = await service.call(buyer.token, 'GET', 'product', 'GET_MIN_MAX_DETAILS', '');
-      return { seen, bounds: bounds.body.result };
+      const preview = await fetch(
+        `${service.baseUrl}/vendaro/preview/${listings['Lot ends 24th']._id}`,
+      );
+      return { seen, bounds: bounds.body.result, previewStatus: preview.status };
     };
 
     before(async () => {
@@ -73,11 +76,13 @@ describeService(
         everyList(['Lot ends 24th', 'Lot ends 31st', 'Lot without end']),
       );
       assert.deepEqual(onThe24th.bounds, [{ priceMin_min: 100, priceMin_max: 400 }]);
+      assert.equal(onThe24th.previewStatus, 200);
 
       instant = FIRST_MOMENT_OF_25TH;
       const onThe25th = await othersSee();
       assert.deepEqual(onThe25th.seen, everyList(['Lot ends 31st', 'Lot without end']));
       assert.deepEqual(onThe25th.bounds, [{ priceMin_min: 300, priceMin_max: 400 }]);
+      assert.equal(onThe25th.previewStatus, 404);
     });
 
     it('keeps lapsed listings for their owner, marked, and brings one back when its dates are renewed', async () => {
