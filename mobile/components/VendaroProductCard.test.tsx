@@ -162,6 +162,15 @@ describe('what the card shows', () => {
     expect(screen.queryByText(/undefined/)).toBeNull();
   });
 
+  it('loads the small version of the photo where the listing names one', async () => {
+    const small = `${onions.imageUrl}?size=small`;
+    await showCard({ product: { ...onions, thumbnailUrl: small } });
+    expect(screen.getByTestId('productImage').props.source).toEqual([{ uri: small }]);
+    screen.unmount();
+    await showCard({ product: { ...onions, thumbnailUrl: '' } });
+    expect(screen.getByTestId('productImage').props.source).toEqual([{ uri: onions.imageUrl }]);
+  });
+
   it('writes only a start date before the dash', async () => {
     await showCard({ product: { ...onions, availabiltyEndDate: undefined } });
     await expand();

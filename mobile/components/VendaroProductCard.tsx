@@ -124,7 +124,9 @@ export const VendaroProductCard = observer(function VendaroProductCard({
       {product.imageUrl ? (
         <Image
           testID="productImage"
-          source={{ uri: product.imageUrl }}
+          // The small version spares a rural connection megabytes per feed page; listings from
+          // before the service kept one carry only the photo.
+          source={{ uri: product.thumbnailUrl || product.imageUrl }}
           priority="high"
           cachePolicy="memory-disk"
           contentFit="cover"

@@ -24,6 +24,8 @@ export type Product = {
   category?: string;
   categoryId?: string;
   imageUrl?: string;
+  /** The photo about 400 px wide, for feeds and cards; empty when there is no photo. */
+  thumbnailUrl?: string;
   imageLocalUri?: string;
   imageUri?: string;
   userId?: string;
