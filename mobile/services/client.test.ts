@@ -138,6 +138,12 @@ describe('request decoration', () => {
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
+  it("sends a post's own headers beside the token", async () => {
+    await client.postContent('product', 'CREATE_PRODUCT', {}, { 'Idempotency-Key': 'press-1' });
+    expect(received[0].headers['idempotency-key']).toBe('press-1');
+    expect(received[0].headers.authorization).toBe('Bearer token-abc');
+  });
+
   it('gives two calls started together their own refresh and request id', async () => {
     await Promise.all([
       client.getContent('product', 'GET_ALL_PRODUCTS', 'a'),

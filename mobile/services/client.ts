@@ -38,6 +38,7 @@ export type ServiceClient = {
     resource: string,
     activity: string,
     payload: object,
+    headers?: Record<string, string>,
   ): Promise<Envelope<T> | undefined>;
   putContent<T = unknown>(
     resource: string,
@@ -95,7 +96,7 @@ export function createServiceClient({ baseUrl, adapter }: ClientOptions): Servic
     });
     const requestId = newRequestId();
     if (token && isServiceUrl(config.url, baseUrl)) {
-      config.headers = new AxiosHeaders({
+      config.headers = AxiosHeaders.from(config.headers).set({
         Authorization: `Bearer ${token}`,
         'x-request-id': requestId,
       });
@@ -133,8 +134,8 @@ export function createServiceClient({ baseUrl, adapter }: ClientOptions): Servic
               : { activity, param: typeof param === 'string' ? param : JSON.stringify(param) },
         }),
       ),
-    postContent: (resource, activity, payload) =>
-      send(() => http.post(urlOf(resource), { activity, payload })),
+    postContent: (resource, activity, payload, headers) =>
+      send(() => http.post(urlOf(resource), { activity, payload }, { headers })),
     putContent: (resource, activity, payload) =>
       send(() => http.put(urlOf(resource), { activity, payload })),
   };

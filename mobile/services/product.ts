@@ -98,8 +98,10 @@ export const productService = {
     return toOutcome(await getContent<Product[]>(RESOURCE, OWN_LISTINGS_ACTIVITY[type], param));
   },
 
-  async create(product: Product): Promise<Outcome<Product>> {
-    return toOutcome(await postContent<Product>(RESOURCE, 'CREATE_PRODUCT', product));
+  /** With a key, the service creates the listing once however often the same key is sent. */
+  async create(product: Product, idempotencyKey?: string): Promise<Outcome<Product>> {
+    const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+    return toOutcome(await postContent<Product>(RESOURCE, 'CREATE_PRODUCT', product, headers));
   },
 
   async update(product: Product): Promise<Outcome<Product>> {

@@ -273,7 +273,9 @@ describe('writes hand back the outcome of what the client yields', () => {
     await expect(
       store.uploadProductImage('QUJD', 'image/png', 'file:///p.png', 'listing-1'),
     ).resolves.toEqual(outcome);
-    expect(post).toHaveBeenCalledWith('product', 'CREATE_PRODUCT', product);
+    expect(post).toHaveBeenCalledWith('product', 'CREATE_PRODUCT', product, {
+      'Idempotency-Key': expect.any(String),
+    });
     expect(put).toHaveBeenCalledWith('product', 'UPDATE_PRODUCT', product);
     expect(post).toHaveBeenCalledWith('product', 'UPLOAD_PRODUCT_IMAGE', {
       base64Str: 'QUJD',
@@ -320,4 +322,35 @@ it('holds the edit context, while getCurrentStateDetails gives the empty record'
   expect(store.getCurrentStateDetails()).toEqual({});
   store.setCurrentStateDetails({});
   expect(store.currentState).toEqual({});
+});
+
+describe('saving a new listing', () => {
+  const keyOfCall = (index: number) =>
+    (post.mock.calls[index][3] as Record<string, string>)['Idempotency-Key'];
+  const onion: Product = { name: 'Red onion', priceMin: '1500' };
+
+  it('sends a repeated press of the same listing with the same key until it is created', async () => {
+    post
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce({ status: 409, data: { code: 409, message: 'still being made' } })
+      .mockResolvedValueOnce(envelope({ _id: 'listing-1' }))
+      .mockResolvedValueOnce(envelope({ _id: 'listing-2' }));
+    await store.insertProduct(onion);
+    await store.insertProduct({ ...onion });
+    await store.insertProduct(onion);
+    await store.insertProduct(onion);
+    expect(keyOfCall(0)).toEqual(expect.any(String));
+    expect([keyOfCall(1), keyOfCall(2)]).toEqual([keyOfCall(0), keyOfCall(0)]);
+    expect(keyOfCall(3)).not.toBe(keyOfCall(0));
+  });
+
+  it('gives two presses sent together one key, and a changed listing a new one', async () => {
+    post.mockResolvedValue(envelope({ _id: 'listing-1' }));
+    await Promise.all([store.insertProduct(onion), store.insertProduct(onion)]);
+    expect(keyOfCall(1)).toBe(keyOfCall(0));
+    post.mockResolvedValueOnce(undefined);
+    await store.insertProduct(onion);
+    await store.insertProduct({ ...onion, priceMin: '1600' });
+    expect(keyOfCall(3)).not.toBe(keyOfCall(2));
+  });
 });

@@ -7,6 +7,7 @@ import {
   type ProductType,
   type SearchValues,
 } from '../services/product';
+import { newRequestId } from '../platform/requestId';
 import { answeredResult, noResult, requireList, type Outcome } from './answers';
 
 export type { PriceDetails, Product, ProductType, SearchValues } from '../services/product';
@@ -53,6 +54,9 @@ export class ProductStore {
   // list a refresh replaces would repeat or skip listings once appended to the refreshed one.
   private refreshes = { home: 0, location: 0 };
   private refreshesRunning = { home: 0, location: 0 };
+
+  // The new listing a save press is sending, with its Idempotency-Key, until it is created.
+  private pendingCreate: { content: string; key: string } | undefined = undefined;
 
   /**
    * The next page starts at the number of listings already held and is appended to the list
@@ -119,8 +123,23 @@ export class ProductStore {
     return answeredResult(outcome, 'GET_PRODUCTS_BY_LOCATION_ID');
   }
 
-  insertProduct(product: Product): Promise<Outcome<Product>> {
-    return productService.create(product);
+  /**
+   * Saves a new listing under one Idempotency-Key per listing being saved: a press repeated before
+   * the service said the listing was created (a double press, another press after no answer)
+   * sends the same listing with the same key, and the service creates it once. A created listing,
+   * or a changed one, takes a new key.
+   */
+  async insertProduct(product: Product): Promise<Outcome<Product>> {
+    const content = JSON.stringify(product);
+    const pending =
+      this.pendingCreate?.content === content
+        ? this.pendingCreate
+        : { content, key: newRequestId() };
+    this.pendingCreate = pending;
+    const outcome = await productService.create(product, pending.key);
+    if (outcome.kind === 'answered' && outcome.envelope.isSuccess && this.pendingCreate === pending)
+      this.pendingCreate = undefined;
+    return outcome;
   }
 
   updateProductById(product: Product): Promise<Outcome<Product>> {
