@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { openAddress } from '../platform/openAddress';
 import type { Profile } from '../stores/ProfileStore';
 import { ModalToggle } from './ModalToggle';
 import { placeholderAvatar } from './placeholderAvatar';
 import { VendaroProfileDetails } from './VendaroProfileDetails';
+
+jest.mock('../platform/openAddress', () => ({ openAddress: jest.fn() }));
 
 const seller: Profile = {
   businessName: 'Shree Ganesh Agro Traders',
@@ -68,4 +71,24 @@ it.each([
   });
   expect(toggle.visible).toBe(false);
   expect(screen.queryByTestId('sellerProfile')).toBeNull();
+});
+
+describe('reaching the seller', () => {
+  it.each([
+    ['the phone number opens the dialler', 'sellerPhone', 'tel:+919800000007'],
+    ['the e-mail address opens the mail app', 'sellerEmail', 'mailto:ravi@example.com'],
+    ['the WhatsApp icon opens a chat', 'sellerWhatsApp', 'https://wa.me/919800000007'],
+  ])('%s', async (_case, testID, address) => {
+    await showPopup(seller);
+    fireEvent.press(screen.getByTestId(testID));
+    expect(openAddress).toHaveBeenCalledWith(address);
+  });
+
+  it('offers neither a call nor a chat without a phone number', async () => {
+    await showPopup({ ...seller, phoneNo: undefined, email: undefined });
+    expect(screen.queryByTestId('sellerWhatsApp')).toBeNull();
+    fireEvent.press(screen.getByTestId('sellerPhone'));
+    fireEvent.press(screen.getByTestId('sellerEmail'));
+    expect(openAddress).not.toHaveBeenCalled();
+  });
 });

@@ -5,7 +5,9 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { openAddress } from '../platform/openAddress';
 import type { Profile } from '../stores/ProfileStore';
+import { dialAddress, mailAddress, whatsAppAddress } from './contactAddresses';
 import type { ModalToggle } from './ModalToggle';
 import { avatarSource } from './placeholderAvatar';
 import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from './theme';
@@ -21,6 +23,9 @@ export type VendaroProfileDetailsProps = {
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+// WhatsApp's own green, by which traders know the chat button.
+const WHATSAPP_GREEN = '#25D366';
+
 export const VendaroProfileDetails = observer(function VendaroProfileDetails({
   viewProfileModal,
   profileDetails,
@@ -28,14 +33,25 @@ export const VendaroProfileDetails = observer(function VendaroProfileDetails({
   const { t } = useTranslation();
   const close = () => viewProfileModal.toggleOverlay();
 
-  const rows: { icon: IconName; text: string; testID: string }[] = [
+  const chat = whatsAppAddress(profileDetails.phoneNo);
+  const rows: { icon: IconName; text: string; testID: string; address?: string }[] = [
     {
       icon: 'person',
       text: `${fieldText(profileDetails.firstName)} ${fieldText(profileDetails.lastName)}`,
       testID: 'sellerName',
     },
-    { icon: 'phone-iphone', text: fieldText(profileDetails.phoneNo), testID: 'sellerPhone' },
-    { icon: 'mail-outline', text: fieldText(profileDetails.email), testID: 'sellerEmail' },
+    {
+      icon: 'phone-iphone',
+      text: fieldText(profileDetails.phoneNo),
+      testID: 'sellerPhone',
+      address: dialAddress(profileDetails.phoneNo),
+    },
+    {
+      icon: 'mail-outline',
+      text: fieldText(profileDetails.email),
+      testID: 'sellerEmail',
+      address: mailAddress(profileDetails.email),
+    },
     { icon: 'home', text: fieldText(profileDetails.billingAddress1), testID: 'sellerAddress' },
     {
       icon: 'location-on',
@@ -71,9 +87,33 @@ export const VendaroProfileDetails = observer(function VendaroProfileDetails({
           {rows.map((row) => (
             <View key={row.icon} style={styles.row}>
               <MaterialIcons name={row.icon} size={29} color={PRIMARY_TEXT} />
-              <Text testID={row.testID} style={styles.rowText}>
-                {row.text}
-              </Text>
+              {row.address ? (
+                <Pressable
+                  accessibilityRole="link"
+                  onPress={() => void openAddress(row.address!)}
+                  style={styles.rowLink}
+                >
+                  <Text testID={row.testID} style={[styles.rowText, styles.linkText]}>
+                    {row.text}
+                  </Text>
+                </Pressable>
+              ) : (
+                <Text testID={row.testID} style={styles.rowText}>
+                  {row.text}
+                </Text>
+              )}
+              {row.testID === 'sellerPhone' && chat ? (
+                <Pressable
+                  testID="sellerWhatsApp"
+                  accessibilityRole="link"
+                  accessibilityLabel={t('seller.whatsApp')}
+                  onPress={() => void openAddress(chat)}
+                  hitSlop={8}
+                  style={styles.whatsApp}
+                >
+                  <MaterialIcons name="phone" size={16} color={WHITE} />
+                </Pressable>
+              ) : null}
             </View>
           ))}
         </View>
@@ -131,9 +171,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  rowLink: { flexShrink: 1, minWidth: 0 },
+  linkText: { textDecorationLine: 'underline' },
+  whatsApp: {
+    marginLeft: 'auto',
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: WHATSAPP_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   rowText: {
     marginLeft: 8,
     flexShrink: 1,
+    // A long e-mail address has no blank to wrap at: it may break anywhere inside the panel.
+    minWidth: 0,
     fontSize: 21,
     color: '#283325',
     marginVertical: 8,
