@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { lanHost } from './lan.mjs';
+import { lineReader, smsCodeLine } from './smsCode.mjs';
 
 const repo = path.resolve(import.meta.dirname, '..');
 const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-vendaro';
@@ -27,7 +28,6 @@ const webOrigins = [lan, 'localhost', '127.0.0.1'].flatMap((host) =>
 );
 const webDir = process.env.WEB_DIR ?? path.join(repo, 'mobile/dist');
 const appEnv = {
-  CI: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `${apiOrigin}/vendaro/unified`,
   EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST ?? appAuthHost,
@@ -68,6 +68,16 @@ function start(name, command, args, options = {}) {
   for (const stream of [child.stdout, child.stderr]) {
     stream.setEncoding('utf8');
     stream.on('data', (chunk) => process.stdout.write(chunk.split('\n').map(prefix).join('\n')));
+    if (options.plainLine) {
+      // Printed again on a line of its own, unprefixed, so it stands out among the others.
+      stream.on(
+        'data',
+        lineReader((line) => {
+          const plain = options.plainLine(line);
+          if (plain) process.stdout.write(`\n${plain}\n\n`);
+        }),
+      );
+    }
   }
   child.on('exit', (code) => {
     if (!endsTheRun && code === 0) {
@@ -110,7 +120,7 @@ start(
     projectId,
     ...(lan ? ['--config', lanFirebaseConfig()] : []),
   ],
-  { env: { CI: 'true' } },
+  { env: { CI: 'true' }, plainLine: smsCodeLine },
 );
 start('service', 'npm', ['run', 'serve', '-w', 'server'], {
   env: {
@@ -120,15 +130,19 @@ start('service', 'npm', ['run', 'serve', '-w', 'server'], {
     FIREBASE_PROJECT_ID: projectId,
     FIREBASE_AUTH_EMULATOR_HOST: authHost,
     SEED_DEMO: process.env.SEED_DEMO ?? 'true',
+    // A line for every request buries the rest; warnings and errors still show.
+    LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
     // Read at each request: the service starts while the export below is still being written.
     WEB_DIR: webDir,
   },
 });
 start('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
   cwd: path.join(repo, 'mobile'),
-  env: { ...appEnv, EXPO_OFFLINE: '1', TMPDIR: webBuildCacheDir() },
+  env: { ...appEnv, CI: '1', EXPO_OFFLINE: '1', TMPDIR: webBuildCacheDir() },
   endsTheRun: false,
 });
+// The dev server runs without CI: under it Metro does not watch the files, and the page would not
+// reload on an edit.
 start('app', 'npx', ['expo', 'start', '--web', lan ? '--lan' : '--localhost', '--port', webPort], {
   cwd: path.join(repo, 'mobile'),
   env: lan ? { ...appEnv, REACT_NATIVE_PACKAGER_HOSTNAME: lan } : appEnv,
@@ -143,7 +157,7 @@ Vendaro is starting:
   Auth emulator http://${appAuthHost}            (project ${projectId})
 Sign in with any Indian mobile number; no SMS is sent. Read the code with
   curl -s http://${appAuthHost}/emulator/v1/projects/${projectId}/verificationCodes
-or find it in the [auth] lines below. Ctrl-C stops everything.
+or find it below in a line of its own, "SMS code for <number>: <code>". Ctrl-C stops everything.
 `);
 if (lan) {
   console.log(`On a phone on the same Wi-Fi, or the Android emulator: open the development build and
