@@ -12,6 +12,14 @@ export interface CategoryTable {
   position: number;
 }
 
+/** A category's name in a language other than English, which `CategoryTable.name` holds. */
+export interface CategoryNameTable {
+  category_id: string;
+  /** A primary language subtag: 'hi', 'mr'. */
+  language: string;
+  name: string;
+}
+
 export interface ProfileTable {
   id: string;
   user_id: string;
@@ -78,6 +86,7 @@ export interface IdempotencyKeyTable {
 export interface Database {
   locations: LocationTable;
   categories: CategoryTable;
+  category_names: CategoryNameTable;
   profiles: ProfileTable;
   products: ProductTable;
   idempotency_keys: IdempotencyKeyTable;

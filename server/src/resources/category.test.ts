@@ -45,4 +45,41 @@ describeService('category activities', (service) => {
       { _id: 'cat-grains--rice--basmati', name: 'Basmati' },
     ]);
   });
+
+  it('answers names in the asked language, English for a name not translated and for languages it lacks', async () => {
+    const namesIn = async (language: string | undefined) => {
+      const answer = await service.call(
+        token,
+        'GET',
+        'category',
+        'GET_ALL_CATEGORY_NAME',
+        '{}',
+        language === undefined ? {} : { 'accept-language': language },
+      );
+      assert.match(answer.headers.get('vary') ?? '', /accept-language/i);
+      const names = answer.body.result as { _id: string; name: string }[];
+      return Object.fromEntries(names.map(({ _id, name }) => [_id, name]));
+    };
+    const cases: [string | undefined, string, string, string][] = [
+      [undefined, 'Vegetables', 'Onion', 'Spices'],
+      ['hi-IN,hi;q=0.9,en;q=0.8', 'सब्ज़ियाँ', 'प्याज', 'Spices'],
+      ['mr', 'भाज्या', 'कांदा', 'Spices'],
+      ['ta-IN', 'Vegetables', 'Onion', 'Spices'],
+    ];
+    for (const [language, vegetables, onion, spices] of cases) {
+      const names = await namesIn(language);
+      assert.deepEqual(
+        [names['cat-vegetables'], names['cat-vegetables--onion'], names['cat-spices']],
+        [vegetables, onion, spices],
+        String(language),
+      );
+    }
+    const tree = await service.call(token, 'GET', 'category', 'GET_ALL_CATEGORIES', '{}', {
+      'accept-language': 'mr',
+    });
+    assert.deepEqual(
+      (tree.body.result as { _id: string }[]).find(({ _id }) => _id === 'cat-grains--rice'),
+      { _id: 'cat-grains--rice', name: 'तांदूळ', category_parent_id: 'cat-grains', has_child: true },
+    );
+  });
 });

@@ -6,13 +6,13 @@ export const categoryResource: Resource = {
   GET_ALL_CATEGORIES: {
     method: 'GET',
     handle: async (context: Context): Promise<Outcome> =>
-      ok(context.categories.list(), 'Categories found'),
+      ok(context.categories.list(context.language), 'Categories found'),
   },
   GET_ALL_CATEGORY_NAME: {
     method: 'GET',
     handle: async (context: Context): Promise<Outcome> =>
       ok(
-        context.categories.list().map(({ _id, name }) => ({ _id, name })),
+        context.categories.list(context.language).map(({ _id, name }) => ({ _id, name })),
         'Category names found',
       ),
   },

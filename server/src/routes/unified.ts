@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Caller } from '../auth.ts';
 import { badInput, success } from '../envelope.ts';
+import { languageOf } from '../language.ts';
 import { refuseControlCharacters } from '../resources/arguments.ts';
 import { categoryResource } from '../resources/category.ts';
 import type { Context, Method, Resource } from '../resources/context.ts';
@@ -28,6 +29,7 @@ export default async function unifiedRoutes(app: FastifyInstance) {
     locations: app.locations,
     photos: app.photos,
     categories: app.categories,
+    language: languageOf(request.headers['accept-language']),
     today: app.today(),
     log: request.log,
   });
@@ -49,6 +51,8 @@ export default async function unifiedRoutes(app: FastifyInstance) {
     if (activity.method !== method)
       throw badInput(`${activityName} is sent with ${activity.method}, not ${method}`);
     refuseControlCharacters(argument, method === 'GET' ? 'param' : 'payload');
+    // Category names follow the asked language, so a cache must keep one answer per language.
+    reply.header('vary', 'Accept-Language');
     const run = async () => success(await activity.handle(contextOf(request), argument));
     return activity.creates
       ? idempotentAnswer(

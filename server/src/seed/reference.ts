@@ -6,7 +6,10 @@ import type { Db } from '../db/database.ts';
 export const SEED_DATA_DIR = path.join(import.meta.dirname, 'data');
 
 export interface CategoryNode {
+  /** The English name, from which the id is made. */
   name: string;
+  /** The name in each further language, by language code ('hi', 'mr'). */
+  names?: Record<string, string>;
   children?: CategoryNode[];
 }
 
@@ -43,14 +46,22 @@ export function loadReferenceData(folder = SEED_DATA_DIR): ReferenceData {
   return { categories, districts };
 }
 
-/** Adds the categories and districts that are not there yet; rows already present stay as they are. */
+/**
+ * Adds the categories and districts that are not there yet; rows already present stay as they
+ * are. Names in further languages follow the data, so a corrected translation reaches a running
+ * database at the next start.
+ */
 export async function seedReference(db: Db, data: ReferenceData): Promise<void> {
   const categories: { id: string; name: string; parent_id: string; position: number }[] = [];
+  const categoryNames: { category_id: string; language: string; name: string }[] = [];
   const walk = (nodes: CategoryNode[], parents: string[], parentId: string) => {
     for (const node of nodes) {
       const names = [...parents, node.name];
       const id = categoryIdOf(names);
       categories.push({ id, name: node.name, parent_id: parentId, position: categories.length });
+      for (const [language, name] of Object.entries(node.names ?? {})) {
+        categoryNames.push({ category_id: id, language, name: name.normalize('NFC') });
+      }
       walk(node.children ?? [], names, id);
     }
   };
@@ -67,6 +78,17 @@ export async function seedReference(db: Db, data: ReferenceData): Promise<void> 
         .insertInto('categories')
         .values(categories.slice(index, index + 200))
         .onConflict((conflict) => conflict.column('id').doNothing())
+        .execute();
+    }
+    for (let index = 0; index < categoryNames.length; index += 200) {
+      await trx
+        .insertInto('category_names')
+        .values(categoryNames.slice(index, index + 200))
+        .onConflict((conflict) =>
+          conflict
+            .columns(['category_id', 'language'])
+            .doUpdateSet({ name: (eb) => eb.ref('excluded.name') }),
+        )
         .execute();
     }
     for (let index = 0; index < locations.length; index += 200) {

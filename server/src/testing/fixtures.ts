@@ -9,12 +9,25 @@ export const referenceFixture: ReferenceData = {
   categories: [
     {
       name: 'Grains',
+      names: { hi: 'अनाज', mr: 'धान्य' },
       children: [
-        { name: 'Rice', children: [{ name: 'Basmati' }, { name: 'Sona Masoori' }] },
-        { name: 'Wheat' },
+        {
+          name: 'Rice',
+          names: { hi: 'चावल', mr: 'तांदूळ' },
+          children: [{ name: 'Basmati' }, { name: 'Sona Masoori' }],
+        },
+        { name: 'Wheat', names: { hi: 'गेहूं', mr: 'गहू' } },
       ],
     },
-    { name: 'Vegetables', children: [{ name: 'Onion' }, { name: 'Potato' }] },
+    {
+      name: 'Vegetables',
+      names: { hi: 'सब्ज़ियाँ', mr: 'भाज्या' },
+      children: [
+        { name: 'Onion', names: { hi: 'प्याज', mr: 'कांदा' } },
+        { name: 'Potato', names: { hi: 'आलू', mr: 'बटाटा' } },
+      ],
+    },
+    // No names beyond English: every language answers the English one.
     { name: 'Spices' },
   ],
   districts: [

@@ -3,7 +3,7 @@ import { before, it } from 'node:test';
 
 import { toDateText } from '../../dates.ts';
 import { photoFixtures } from '../../testing/fixtures.ts';
-import { editorPayload, type Listing, names } from '../../testing/listings.ts';
+import { createListing, editorPayload, type Listing, names } from '../../testing/listings.ts';
 import { describeService, type Trader } from '../../testing/service.ts';
 
 describeService('product activities', (service) => {
@@ -497,6 +497,17 @@ describeService('search', (service) => {
       ['Wheat', 'Sona Masoori rice', 'Basmati Rice?Premium'],
     ],
     ['a category name typed alone', { name: 'vegetables' }, ['Red Onion']],
+    ['a category name in Hindi', { name: 'प्याज' }, ['Red Onion']],
+    [
+      'a category name in Marathi, with all below it',
+      { name: 'धान्य' },
+      ['Wheat', 'Sona Masoori rice', 'Basmati Rice?Premium'],
+    ],
+    [
+      'a category name in decomposed Devanagari',
+      { name: 'सब्ज़ियाँ'.normalize('NFD') },
+      ['Red Onion'],
+    ],
     ['a wildcard character taken literally', { name: '%' }, []],
     [
       'a category and everything under it',
@@ -533,6 +544,43 @@ describeService('search', (service) => {
       assert.deepEqual(names(answer), expected);
     });
   }
+
+  it("names each card's category in the asked language, and keeps the sent text for an unlisted one", async () => {
+    const categoryLines = async (language: string) => {
+      const answer = await service.call(
+        viewer.token,
+        'GET',
+        'product',
+        'SEARCH',
+        values({}).join('?'),
+        {
+          'accept-language': language,
+        },
+      );
+      const listings = answer.body.result as { name: string; category: string }[];
+      return Object.fromEntries(listings.map(({ name, category }) => [name, category]));
+    };
+    const cases: [string, string, string, string][] = [
+      ['en', 'Vegetables/Onion', 'Grains/Wheat', 'Grains/Rice/Sona Masoori'],
+      ['hi', 'सब्ज़ियाँ/प्याज', 'अनाज/गेहूं', 'अनाज/चावल/Sona Masoori'],
+      ['mr-IN', 'भाज्या/कांदा', 'धान्य/गहू', 'धान्य/तांदूळ/Sona Masoori'],
+    ];
+    for (const [language, onion, wheat, rice] of cases) {
+      const lines = await categoryLines(language);
+      assert.deepEqual(
+        [lines['Red Onion'], lines['Wheat'], lines['Sona Masoori rice']],
+        [onion, wheat, rice],
+        language,
+      );
+    }
+    // Last in this suite: the cases above count on the four listings alone.
+    await createListing(service, await service.newTrader(), {
+      name: 'Mixed lot',
+      category: 'Assorted/Mixed',
+      categoryId: '',
+    });
+    assert.equal((await categoryLines('hi'))['Mixed lot'], 'Assorted/Mixed');
+  });
 
   it('refuses search values it cannot read', async () => {
     const bad: [string, (string | number)[]][] = [

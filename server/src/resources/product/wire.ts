@@ -5,7 +5,7 @@ import type { Context } from '../context.ts';
 /** A listing as the app reads it; what only its owner needs stays with the owner. */
 export function productWire(
   row: ProductTable,
-  context: Pick<Context, 'caller' | 'photos' | 'today'>,
+  context: Pick<Context, 'caller' | 'photos' | 'today' | 'categories' | 'language'>,
 ) {
   const own = row.user_id === context.caller.uid;
   return {
@@ -23,7 +23,11 @@ export function productWire(
     availabiltyEndDate: row.end_date ? toDateText(row.end_date) : undefined,
     location: row.location,
     locationId: row.location_id,
-    category: row.category,
+    // The card's category line: a known category's path in the asked language, else the text the
+    // editor sent.
+    category:
+      (row.category_id && context.categories.pathOf(row.category_id, context.language)) ||
+      row.category,
     categoryId: row.category_id ?? '',
     imageUrl: context.photos.url(row.photo_file),
     // The same photo about 400 px wide, for feeds and cards.

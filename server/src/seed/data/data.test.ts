@@ -4,7 +4,7 @@ import fs from 'node:fs';
 
 import type { DemoListing, DemoTrader } from '../demo.ts';
 
-type CategoryNode = { name: string; children?: CategoryNode[] };
+type CategoryNode = { name: string; names?: Record<string, string>; children?: CategoryNode[] };
 type District = { district: string; state: string };
 // Every demo listing the data ships names its photo.
 type Listing = DemoListing & { photo: string };
@@ -20,17 +20,25 @@ const traders = readJson<DemoTrader[]>('demo/traders.json');
 const listings = readJson<Listing[]>('demo/listings.json');
 
 // Each checker returns every offender, so one failing run names all of them.
-function siblingClashes(nodes: CategoryNode[], parent: string[] = []): string[] {
+// A name the picker shows twice on one level could not be told apart, in any language.
+function siblingClashes(
+  nodes: CategoryNode[],
+  parent: string[] = [],
+  nameOf = (node: CategoryNode) => node.name,
+): string[] {
   const seen = new Set<string>();
   const clashes: string[] = [];
   for (const node of nodes) {
     const path = [...parent, node.name].join(' > ');
-    if (seen.has(node.name)) clashes.push(path);
-    seen.add(node.name);
-    if (node.children) clashes.push(...siblingClashes(node.children, [...parent, node.name]));
+    if (seen.has(nameOf(node))) clashes.push(path);
+    seen.add(nameOf(node));
+    if (node.children)
+      clashes.push(...siblingClashes(node.children, [...parent, node.name], nameOf));
   }
   return clashes;
 }
+
+const TRANSLATED = ['hi', 'mr'];
 
 function pathExists(tree: CategoryNode[], path: string[]): boolean {
   let level: CategoryNode[] | undefined = tree;
@@ -70,6 +78,16 @@ test('the checkers catch the faults they look for', async (t) => {
   ];
   await t.test('a repeated name deep in the tree is reported with its path', () => {
     assert.deepEqual(siblingClashes(tree), ['Fruits > Mango > Alphonso']);
+  });
+  await t.test('two siblings given one name in a language are reported', () => {
+    const spices: CategoryNode[] = [
+      { name: 'Mustard Seed', names: { mr: 'मोहरी' } },
+      { name: 'Mustard', names: { mr: 'मोहरी' } },
+    ];
+    assert.deepEqual(
+      siblingClashes(spices, [], (node) => node.names?.mr ?? ''),
+      ['Mustard'],
+    );
   });
   await t.test('the same name under different parents is not a clash', () => {
     assert.deepEqual(
@@ -131,6 +149,29 @@ test('the category tree', async (t) => {
       .map(({ node }) => node.name);
     assert.deepEqual(bad, []);
   });
+
+  await t.test(
+    'names every category in Hindi and Marathi, in Devanagari, told apart on each level',
+    () => {
+      const bad = all.filter(({ node }) =>
+        TRANSLATED.some((language) => {
+          const name = node.names?.[language];
+          return !name || name !== name.trim() || !/^[\u0900-\u097F][\u0900-\u097F -]*$/.test(name);
+        }),
+      );
+      assert.deepEqual(
+        bad.map(({ node }) => node.name),
+        [],
+      );
+      for (const language of TRANSLATED) {
+        assert.deepEqual(
+          siblingClashes(categories, [], (node) => node.names?.[language] ?? ''),
+          [],
+          language,
+        );
+      }
+    },
+  );
 
   await t.test('covers the produce traders deal in, three levels deep in places', () => {
     const top = categories.map((node) => node.name);
