@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
+import { i18n } from '../i18n/i18n';
 import { authTokenStorage } from '../platform/authTokenStorage';
 import { fakeIdentity } from '../test/fakeIdentity';
 import { createServiceClient, isServiceUrl, type ServiceClient } from './client';
@@ -142,6 +143,20 @@ describe('request decoration', () => {
     await client.postContent('product', 'CREATE_PRODUCT', {}, { 'Idempotency-Key': 'press-1' });
     expect(received[0].headers['idempotency-key']).toBe('press-1');
     expect(received[0].headers.authorization).toBe('Bearer token-abc');
+  });
+
+  it('asks for the language shown at the moment of each request', async () => {
+    await client.getContent('category', 'GET_ALL_CATEGORY_NAME', {});
+    await i18n.changeLanguage('hi');
+    await client.postContent('location', 'LOCATION_SEARCH', { searchString: 'Pune' });
+    await i18n.changeLanguage('mr');
+    await client.getContent('category', 'GET_ALL_CATEGORIES', {});
+    await i18n.changeLanguage('en');
+    expect(received.map((request) => request.headers['accept-language'])).toEqual([
+      'en',
+      'hi',
+      'mr',
+    ]);
   });
 
   it('gives two calls started together their own refresh and request id', async () => {

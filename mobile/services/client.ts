@@ -6,7 +6,7 @@ import {
   type AxiosResponse,
 } from 'axios';
 
-import { t } from '../i18n/i18n';
+import { i18n, t } from '../i18n/i18n';
 import { showAlert } from '../platform/alert';
 import { authTokenStorage } from '../platform/authTokenStorage';
 import { identity } from '../platform/identity';
@@ -99,6 +99,8 @@ export function createServiceClient({ baseUrl, adapter }: ClientOptions): Servic
       config.headers = AxiosHeaders.from(config.headers).set({
         Authorization: `Bearer ${token}`,
         'x-request-id': requestId,
+        // Read at each request: category names come back in the language shown now.
+        'Accept-Language': i18n.language,
       });
     }
     return config;
