@@ -30,11 +30,14 @@ async function postWholesaleOnions(page: Page, profile: OwnProfile): Promise<str
     priceMin: '250000',
     priceMax: '1250000',
     pricingType: 0,
-    availabiltyStartDate: 'Thu Jan 01 2026',
-    availabiltyEndDate: 'Sat Jan 31 2026',
+    // Ahead of the run, so that search offers it to other traders' eyes as well as the owner's.
+    availabiltyStartDate: 'Fri Jan 01 2027',
+    availabiltyEndDate: 'Sun Jan 31 2027',
     location: profile.billingLocation,
     locationId: profile.locationId,
+    // Posted in English: the Hindi name of its category must still find it.
     category: 'Vegetables/Onion',
+    categoryId: 'cat-vegetables--onion',
     userId: profile.userId,
     createdBy: profile._id,
   });
@@ -97,8 +100,33 @@ test('a trader reads the app in Hindi, then Marathi, and the choice outlives sig
   await expect(card.getByText('न्यूनतम भाव: ₹ 2,50,000')).toBeVisible();
   await expect(card.getByText('अधिकतम भाव: ₹ 12,50,000')).toBeVisible();
   await expect(card.getByText('मात्रा : 1,500 टन - 12,000 टन')).toBeVisible();
-  await expect(card.getByText('01 जन॰ 2026 - 31 जन॰ 2026')).toBeVisible();
+  await expect(card.getByText('01 जन॰ 2027 - 31 जन॰ 2027')).toBeVisible();
+  await expect(card.getByText('श्रेणी : सब्ज़ियाँ/प्याज')).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/card-hi.png` });
+
+  // Search by the Hindi name of the category: it is offered as a suggestion, and typed alone it
+  // finds the listing posted in English.
+  await page.getByTestId('tab-VendaroHomePage').click();
+  await page.getByTestId('homeSearchInput').click();
+  const productField = page.getByTestId('productSearchInput');
+  await productField.click();
+  await productField.fill('प्याज');
+  const productPanel = page.getByTestId('productPanel');
+  await expect(productPanel.getByText('प्याज', { exact: true })).toBeVisible();
+  await page.getByTestId('filterIcon').click();
+  // The price bounds arrive first, or the search would filter by the starting 0 to 100.
+  await expect(page.getByTestId('maxPriceInput')).not.toHaveValue('100');
+  await page.getByTestId('filtersBackButton').click();
+  await page.getByTestId('searchIcon').click();
+  await expect(productPanel).toBeHidden();
+  const found = page.getByTestId('searchResults').getByTestId(`productCard-${listingId}`);
+  await expect(found).toContainText('Nashik red onion');
+  await found.getByTestId('expandButton').click();
+  await expect(found.getByText('श्रेणी : सब्ज़ियाँ/प्याज')).toBeVisible();
+  await expect(found.getByText('न्यूनतम भाव: ₹ 2,50,000')).toBeVisible();
+  await expect(found.getByText('मात्रा : 1,500 टन - 12,000 टन')).toBeVisible();
+  await page.screenshot({ path: `${SCREENSHOTS}/search-hi.png` });
+  await page.getByTestId('searchBackIcon').click();
 
   await shootCrowdedScreens(page, 'hi');
 
