@@ -281,6 +281,8 @@ test('the next trader on the same page starts afresh', async ({ page }) => {
   const seller = page.getByTestId('sellerProfile');
   await expect(seller).toBeVisible();
   await expect(seller.getByTestId('sellerBusinessName')).not.toHaveText('Rao Vegetables');
+  await expect(seller.getByTestId('sellerWhatsApp')).toBeVisible();
+  await expect(seller.getByTestId('sellerEmail')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: '/tmp/trader-seller.png' });
 });
 
