@@ -21,7 +21,9 @@ import {
 const inputContainerStyle: ViewStyle = { marginTop: 2, ...fieldFrameStyle };
 
 // The frame shows the focus (fieldFocusStyle): a ring of the browser's inside it would be a second.
-const withoutOwnRing: TextStyle = { outlineWidth: 0 };
+// Only outline style "none" removes the browser's ring (style "auto" ignores any width); the web
+// takes the value as it is, though React Native's types do not list it.
+const withoutOwnRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 // minWidth 0 lets the text field shrink with its box in a narrow column (the web gives inputs an
 // intrinsic width of their own).

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { indianFigure } from '../../components/indianFigure';
 import { VdInput } from '../../components/VdControls';
@@ -41,7 +42,9 @@ export function PriceField({ label, testID, value, onChangePrice }: PriceFieldPr
       value={typed ?? indianFigure(value)}
       onChangeText={handleChange}
       onBlur={() => setTyped(undefined)}
-      containerStyle={{ flex: 1, paddingHorizontal: 4 }}
+      containerStyle={styles.field}
     />
   );
 }
+
+const styles = StyleSheet.create({ field: { flex: 1 } });

@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: WHITE, padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   title: { fontSize: 20, fontWeight: 'bold', color: PRIMARY_TEXT, marginLeft: 8 },
-  priceFields: { flexDirection: 'row', marginHorizontal: -4 },
+  priceFields: { flexDirection: 'row' },
   slider: { alignItems: 'center', marginVertical: 8 },
   selectedTrack: { backgroundColor: PRIMARY_BG },
   unselectedTrack: { backgroundColor: 'lightgrey' },
