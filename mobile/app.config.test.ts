@@ -17,6 +17,7 @@ writeFileSync(googleServicesJson, '{}');
 const release = {
   APP_ENV: 'production',
   EXPO_PUBLIC_API_URL: 'https://api.vendaro.example/vendaro/unified',
+  EXPO_PUBLIC_WEB_URL: 'https://vendaro.example',
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'vendaro-prod',
   EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyExampleKey',
 };
@@ -32,6 +33,8 @@ describe('the release settings', () => {
     ['the service address unset', { EXPO_PUBLIC_API_URL: undefined }, 'EXPO_PUBLIC_API_URL'],
     ['the service over plain http', { EXPO_PUBLIC_API_URL: 'http://10.0.0.5:8080' }, 'https://'],
     ["the app's own service default", { EXPO_PUBLIC_API_URL: API_URL }, 'EXPO_PUBLIC_API_URL'],
+    ['the shared-link address unset', { EXPO_PUBLIC_WEB_URL: undefined }, 'EXPO_PUBLIC_WEB_URL'],
+    ['shared links to a local host', { EXPO_PUBLIC_WEB_URL: 'http://localhost:8080' }, 'WEB_URL'],
     ['an emulator host', { EXPO_PUBLIC_AUTH_EMULATOR_HOST: '10.0.2.2:9099' }, 'EMULATOR_HOST'],
     [
       "the app's own emulator default",
@@ -68,6 +71,7 @@ describe('expo reading the app config', () => {
     const { status, stderr } = expoConfig({
       APP_ENV: 'production',
       EXPO_PUBLIC_API_URL: undefined,
+      EXPO_PUBLIC_WEB_URL: undefined,
       EXPO_PUBLIC_AUTH_EMULATOR_HOST: undefined,
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: undefined,
       EXPO_PUBLIC_FIREBASE_API_KEY: undefined,
@@ -77,6 +81,7 @@ describe('expo reading the app config', () => {
     expect(status).not.toBe(0);
     for (const setting of [
       'EXPO_PUBLIC_API_URL',
+      'EXPO_PUBLIC_WEB_URL',
       'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
       'EXPO_PUBLIC_FIREBASE_API_KEY',
       'GOOGLE_SERVICES_JSON',

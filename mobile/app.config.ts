@@ -43,6 +43,11 @@ const checks: readonly ((env: BuildEnv) => string | null)[] = [
     if (!url) return 'EXPO_PUBLIC_API_URL is unset (the app would call http://localhost:8080)';
     return /^https:\/\/[^/\s]+/.test(url) ? null : `EXPO_PUBLIC_API_URL is not https:// (${url})`;
   },
+  // Shared listing links are built from it; a localhost link reaches nobody it is sent to.
+  ({ EXPO_PUBLIC_WEB_URL: url }) => {
+    if (!url) return 'EXPO_PUBLIC_WEB_URL is unset (shared links would be http://localhost:8080)';
+    return /^https:\/\/[^/\s]+/.test(url) ? null : `EXPO_PUBLIC_WEB_URL is not https:// (${url})`;
+  },
   ({ EXPO_PUBLIC_AUTH_EMULATOR_HOST: host }) =>
     host?.trim()
       ? `EXPO_PUBLIC_AUTH_EMULATOR_HOST is set (${host}): tokens would be unsigned`
