@@ -170,6 +170,8 @@ test('Back goes back one screen, a reload stays, and each screen has its own add
   await page.getByTestId('editProfileButton').tap();
   await expect(page).toHaveURL(/\/profile\/edit$/);
   await expect(page).toHaveTitle('Vendaro');
+  // The header draws the route's name invisibly; assistive tech must not read it out either.
+  await expect(page.getByText('VendaroEditProfileNew')).toHaveAttribute('aria-hidden', 'true');
 
   await page.goBack();
   await expect(page.getByTestId('logoutButton')).toBeVisible();
