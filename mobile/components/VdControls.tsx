@@ -1,6 +1,5 @@
 import './registerIcons';
 
-import { Button, Input, type InputProps } from '@rneui/themed';
 import { useState, type ComponentProps, type Ref } from 'react';
 import {
   useWindowDimensions,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Button, Input, type InputProps } from './toolkit';
 import {
   fieldFocusStyle,
   fieldFrameStyle,

@@ -1,4 +1,4 @@
-import { Overlay } from '@rneui/themed';
+import { Overlay } from './toolkit';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { SearchBar, type SearchBarDefaultProps } from '@rneui/themed';
+import { SearchBar, type SearchBarDefaultProps } from '../../components/toolkit';
 import { Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { GREY_TEXT, PRIMARY_BG, WHITE } from '../../components/theme';

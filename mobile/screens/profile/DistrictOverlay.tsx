@@ -1,4 +1,4 @@
-import { SearchBar } from '@rneui/themed';
+import { SearchBar } from '../../components/toolkit';
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';

@@ -1,4 +1,4 @@
-import { SearchBar } from '@rneui/themed';
+import { SearchBar } from '../../components/toolkit';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
