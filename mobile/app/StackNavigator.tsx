@@ -3,15 +3,18 @@ import { useTranslation } from 'react-i18next';
 
 import { PRIMARY_BG, WHITE } from '../components/theme';
 import { VendaroListing } from '../screens/listing/VendaroListing';
-import { VendaroEditProfileNew } from '../screens/profile/VendaroEditProfileNew';
-import { VendaroProductSearch } from '../screens/search/VendaroProductSearch';
 import { VendaroLogin } from '../screens/signin/VendaroLogin';
 import { VendaroOTP } from '../screens/signin/VendaroOTP';
 import { HiddenHeaderTitle } from './HiddenHeaderTitle';
 import { Root } from './Root';
 import type { StackParamList } from './routes';
 import { searchPresentation } from './searchPresentation';
-import { TabNavigator } from './TabNavigator';
+import {
+  preloadSignedInScreens,
+  TabNavigator,
+  VendaroEditProfileNew,
+  VendaroProductSearch,
+} from './signedInScreens';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -27,7 +30,11 @@ export function StackNavigator() {
         options={searchPresentation}
       />
       <Stack.Screen name="VendaroOTP" component={VendaroOTP} />
-      <Stack.Screen name="VendaroLogin" component={VendaroLogin} />
+      <Stack.Screen
+        name="VendaroLogin"
+        component={VendaroLogin}
+        listeners={{ focus: preloadSignedInScreens }}
+      />
       <Stack.Screen
         name="VendaroEditProfileNew"
         component={VendaroEditProfileNew}
