@@ -25,6 +25,9 @@ fs.mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
 fs.writeFileSync(path.join(webDir, 'index.html'), INDEX);
 fs.writeFileSync(path.join(webDir, '_expo/static/js/web/index-abc.js'), 'console.log(1);');
 fs.writeFileSync(path.join(webDir, 'favicon.ico'), 'icon');
+const FONT = 'assets/icons/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf';
+fs.mkdirSync(path.join(webDir, 'assets/icons'), { recursive: true });
+fs.writeFileSync(path.join(webDir, FONT), 'glyphs '.repeat(500));
 after(() => fs.rmSync(outside, { recursive: true, force: true }));
 
 /** The `content` of each Open Graph tag of a page, by property, as a crawler reads them. */
@@ -115,6 +118,38 @@ describeService(
       const tags = openGraph(await answer.text());
       assert.equal(tags['og:description'], 'This listing is no longer available');
       assert.equal(tags['og:image'], undefined);
+    });
+
+    it('sends the build compressed as the browser accepts it, and lets it keep hashed files for a year', async () => {
+      const cases: [string, string, string | null, RegExp][] = [
+        ['/_expo/static/js/web/index-abc.js', 'br, gzip', 'br', /immutable/],
+        ['/_expo/static/js/web/index-abc.js', 'gzip', 'gzip', /immutable/],
+        ['/_expo/static/js/web/index-abc.js', 'identity', null, /immutable/],
+        [`/${FONT}`, 'gzip, deflate, br', 'br', /max-age=31536000, immutable/],
+        ['/favicon.ico', 'gzip', 'gzip', /^no-cache$/],
+        ['/', 'br', 'br', /^no-cache$/],
+        ['/some/deep/route', 'gzip', 'gzip', /^no-cache$/],
+      ];
+      for (const [address, accepted, encoding, caching] of cases) {
+        const answer = await fetch(`${service.baseUrl}${address}`, {
+          headers: { 'accept-encoding': accepted },
+        });
+        const what = `${address} (${accepted})`;
+        assert.equal(answer.status, 200, what);
+        assert.equal(answer.headers.get('content-encoding'), encoding, what);
+        assert.match(String(answer.headers.get('cache-control')), caching, what);
+        assert.match(String(answer.headers.get('vary')), /accept-encoding/i, what);
+        // fetch undoes the encoding: what arrives is the file itself.
+        const expected =
+          address === `/${FONT}`
+            ? 'glyphs '.repeat(500)
+            : address.endsWith('.js')
+              ? 'console.log(1);'
+              : address === '/favicon.ico'
+                ? 'icon'
+                : INDEX;
+        assert.equal(await answer.text(), expected, what);
+      }
     });
 
     it("serves the build's files, the app's page for its own addresses, and nothing outside the folder", async () => {

@@ -2,12 +2,13 @@ import { createReadStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { failure, ServiceError } from '../envelope.ts';
 import { NO_LONGER_AVAILABLE, readPreview } from '../resources/product/preview.ts';
 import { webPageHeaders } from '../plugins/external/helmet.ts';
 import { perAddressLimit } from '../routes/listingPreview.ts';
+import { chooseEncoding, compress, CompressedFiles } from './compressedFiles.ts';
 import { listingLinkPreview, withLinkPreview } from './linkPreview.ts';
 
 const TYPES: Record<string, string> = {
@@ -25,8 +26,10 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-// The bundler names these files by their content, so a browser may keep them for good.
+// The bundler names its scripts, and the assets they load, by their content, so a browser may
+// keep them for good.
 const HASHED = '_expo/static/';
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
 
 async function fileIn(root: string, urlPath: string): Promise<string | undefined> {
   let relative: string;
@@ -50,8 +53,16 @@ export default async function webAppRoutes(app: FastifyInstance) {
   if (!folder) return;
   const root = path.resolve(folder);
   const indexFile = path.join(root, 'index.html');
-  const page = (reply: FastifyReply, html: string) =>
-    reply.type(TYPES['.html']).header('cache-control', 'no-cache').send(html);
+  const compressed = new CompressedFiles();
+  const page = async (request: FastifyRequest, reply: FastifyReply, html: string) => {
+    reply
+      .type(TYPES['.html'])
+      .header('cache-control', 'no-cache')
+      .header('vary', 'accept-encoding');
+    const encoding = chooseEncoding(indexFile, request.headers['accept-encoding']);
+    if (!encoding) return reply.send(html);
+    return reply.header('content-encoding', encoding).send(await compress(html, encoding));
+  };
 
   app.get<{ Params: { id: string } }>(
     '/listing/:id',
@@ -61,12 +72,13 @@ export default async function webAppRoutes(app: FastifyInstance) {
       const url = `${app.settings.publicUrl}/listing/${encodeURIComponent(request.params.id)}`;
       try {
         const listing = await readPreview(app, request.params.id);
-        return page(reply, withLinkPreview(html, listingLinkPreview(listing, url)));
+        return page(request, reply, withLinkPreview(html, listingLinkPreview(listing, url)));
       } catch (error) {
         if (!(error instanceof ServiceError) || error.status !== 404) throw error;
         // The app still loads and says so; a crawler gets the same words and a 404.
         reply.status(404);
         return page(
+          request,
           reply,
           withLinkPreview(html, { title: 'Vendaro', description: NO_LONGER_AVAILABLE, url }),
         );
@@ -83,18 +95,25 @@ export default async function webAppRoutes(app: FastifyInstance) {
         return reply.status(404).send(failure(404, 'No such address'));
       const file = await fileIn(root, wanted);
       if (file) {
-        return reply
+        reply
           .type(TYPES[path.extname(file)] ?? 'application/octet-stream')
           .header(
             'cache-control',
-            wanted.startsWith(HASHED) ? 'public, max-age=31536000, immutable' : 'no-cache',
+            wanted.startsWith(HASHED) || HASHED_NAME.test(wanted)
+              ? 'public, max-age=31536000, immutable'
+              : 'no-cache',
           )
-          .send(createReadStream(file));
+          .header('vary', 'accept-encoding');
+        const encoding = chooseEncoding(file, request.headers['accept-encoding']);
+        if (!encoding) return reply.send(createReadStream(file));
+        return reply
+          .header('content-encoding', encoding)
+          .send(await compressed.body(file, encoding));
       }
       // An address of the app itself, not a missing file: the app's page, which routes it.
       if (path.posix.extname(wanted) !== '')
         return reply.status(404).send(failure(404, 'No such address'));
-      return page(reply, await fs.readFile(indexFile, 'utf8'));
+      return page(request, reply, await fs.readFile(indexFile, 'utf8'));
     },
   );
 }
