@@ -5,6 +5,11 @@ import { getAuth } from 'firebase-admin/auth';
 
 import { ServiceError } from './envelope.ts';
 import type { Settings } from './settings.ts';
+import { rememberingVerified, VerifiedTokenCache } from './verifiedTokenCache.ts';
+
+// Enough for every trader active within a token's hour of life on one instance; an entry is
+// under 200 bytes.
+const VERIFIED_TOKENS_KEPT = 50_000;
 
 /** The signed-in trader a request acts for, as the verified ID token names them. */
 export interface Caller {
@@ -28,14 +33,20 @@ export function createTokenVerifier(
     `vendaro-${randomUUID()}`,
   );
   const auth = getAuth(app);
+  const verifyToken = rememberingVerified<Caller>(async (token) => {
+    const decoded = await auth.verifyIdToken(token);
+    return {
+      value: { uid: decoded.uid, phoneNumber: decoded.phone_number },
+      expiresAtSeconds: decoded.exp,
+    };
+  }, new VerifiedTokenCache(VERIFIED_TOKENS_KEPT));
   return {
     async verify(authorization) {
       const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
       if (!match)
         throw new ServiceError(401, 'Sign in to continue: the request carries no bearer token');
       try {
-        const decoded = await auth.verifyIdToken(match[1]);
-        return { uid: decoded.uid, phoneNumber: decoded.phone_number };
+        return await verifyToken(match[1]);
       } catch {
         throw new ServiceError(401, 'Your sign-in has expired or is not valid: sign in again');
       }
