@@ -17,6 +17,7 @@ import * as initial from './migrations/001_initial.ts';
 import * as feedCoveringIndex from './migrations/002_feed_covering_index.ts';
 import * as idempotencyKeys from './migrations/003_idempotency_keys.ts';
 import * as categoryNames from './migrations/004_category_names.ts';
+import * as listingNameSearch from './migrations/005_listing_name_search.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
@@ -26,6 +27,7 @@ const migrations: Record<string, Migration> = {
   '002_feed_covering_index': feedCoveringIndex,
   '003_idempotency_keys': idempotencyKeys,
   '004_category_names': categoryNames,
+  '005_listing_name_search': listingNameSearch,
 };
 
 // A fixed table of imports instead of reading a folder: the same list runs under tsx and in tests.

@@ -8,6 +8,7 @@ import {
 import fp from 'fastify-plugin';
 
 import type { Db } from '../../../db/database.ts';
+import { dialectOf } from '../../../db/dialect.ts';
 import type { Database, ProductTable } from '../../../db/schema.ts';
 import { swapPhotoFile } from '../photoColumn.ts';
 
@@ -54,7 +55,20 @@ function likePattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
 
+/** The trigram index matches sequences of three characters; a shorter text cannot use it. */
+const TRIGRAM = 3;
+
+/**
+ * Past this many listings holding the text, walking the newest-first index finds a page sooner
+ * than reading every match through the name index and sorting them.
+ */
+export const COMMON_NAME_MATCHES = 2000;
+
+/** The text as one FTS5 phrase: with the trigram tokenizer, a phrase matches anywhere in a name. */
+const phrase = (text: string) => `"${text.toLowerCase().replace(/"/g, '""')}"`;
+
 export function createListingsRepository(db: Db, today: () => string) {
+  const dialect = dialectOf(db);
   const open = (): ProductQuery =>
     db.selectFrom('products').selectAll().where('status', '=', 'open');
   // What other traders are offered: open and not lapsed.
@@ -73,6 +87,19 @@ export function createListingsRepository(db: Db, today: () => string) {
         .selectAll()
         .where('id', 'in', newestIdsFirst(ids).limit(PAGE_SIZE).offset(offset)),
     ).execute();
+
+  /**
+   * Whether few listings' names hold the text, as the SQLite name index counts them (stopping
+   * once it has counted enough to call the text common). PostgreSQL's planner weighs its trigram
+   * index against the newest-first walk by itself.
+   */
+  async function rareInNames(name: string): Promise<boolean> {
+    if (dialect !== 'sqlite' || [...name].length < TRIGRAM) return false;
+    const { rows } = await sql<{ matches: number }>`select count(*) as matches from (
+      select rowid from products_name_index where products_name_index match ${phrase(name)}
+      limit ${COMMON_NAME_MATCHES})`.execute(db);
+    return Number(rows[0]?.matches ?? 0) < COMMON_NAME_MATCHES;
+  }
 
   return {
     byId: (id: string) =>
@@ -115,16 +142,27 @@ export function createListingsRepository(db: Db, today: () => string) {
       return page(query, offset);
     },
 
-    searchPage(search: ListingSearch, offset: number) {
+    async searchPage(search: ListingSearch, offset: number) {
       let query = openIds();
       const { name, namedCategories } = search;
       if (name !== undefined) {
-        query = query.where((eb) =>
-          eb.or([
-            sql<boolean>`lower(${sql.ref('name')}) like ${likePattern(name)} escape '\\'`,
-            ...(namedCategories.length > 0 ? [eb('category_id', 'in', namedCategories)] : []),
-          ]),
-        );
+        const nameMatches = sql<boolean>`lower(${sql.ref('name')}) like ${likePattern(name)} escape '\\'`;
+        if (namedCategories.length === 0 && (await rareInNames(name))) {
+          // The few listings the name index holds for the text are read and sorted; the same
+          // comparison as below still decides, so the answer is exactly that of the walk.
+          query = query
+            .where(
+              sql<boolean>`${sql.ref('products.rowid')} in (select rowid from products_name_index where products_name_index match ${phrase(name)})`,
+            )
+            .where(nameMatches);
+        } else {
+          query = query.where((eb) =>
+            eb.or([
+              nameMatches,
+              ...(namedCategories.length > 0 ? [eb('category_id', 'in', namedCategories)] : []),
+            ]),
+          );
+        }
       }
       if (search.locationId) query = query.where('location_id', '=', search.locationId);
       if (search.categoryIds) query = query.where('category_id', 'in', search.categoryIds);
