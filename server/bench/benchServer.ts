@@ -1,8 +1,10 @@
+import Fastify from 'fastify';
+
 import { buildApp } from '../src/app.ts';
 import { readSettings } from '../src/settings.ts';
 
 // The service as `serve` runs it, plus one trivial route behind the same token check and rate
-// limit, which the benchmark uses as its yardstick.
+// limit; beside it, in the same process, a bare Fastify hello world: the benchmark's yardstick.
 const settings = readSettings();
 const { app, authenticate } = await buildApp(settings, { logger: false });
 app.get('/bench/ping', { onRequest: authenticate }, async () => ({
@@ -11,5 +13,13 @@ app.get('/bench/ping', { onRequest: authenticate }, async () => ({
   message: 'pong',
 }));
 await app.listen({ port: settings.port, host: '127.0.0.1' });
+
+const bare = Fastify({ logger: false });
+bare.get('/', async () => ({ hello: 'world' }));
+await bare.listen({ port: Number(process.env.BARE_PORT), host: '127.0.0.1' });
+
 process.send?.('ready');
-process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
+process.once(
+  'SIGTERM',
+  () => void Promise.all([app.close(), bare.close()]).then(() => process.exit(0)),
+);

@@ -1,0 +1,171 @@
+import http from 'node:http';
+
+export const CONCURRENCY = 16;
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY * 2 });
+
+export function closeAgent(): void {
+  agent.destroy();
+}
+
+export interface Answer {
+  status: number;
+  body: string;
+}
+
+/**
+ * One request over the shared keep-alive agent. A socket the server closed while the benchmark
+ * was seeding shows as a reset on its next use: such a request is sent once more.
+ */
+export async function request(
+  port: number,
+  token: string | undefined,
+  method: string,
+  url: string,
+  body?: string,
+): Promise<Answer> {
+  try {
+    return await requestOnce(port, token, method, url, body);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ECONNRESET') throw error;
+    return requestOnce(port, token, method, url, body);
+  }
+}
+
+function requestOnce(
+  port: number,
+  token: string | undefined,
+  method: string,
+  url: string,
+  body?: string,
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const call = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: url,
+        agent,
+        headers: {
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+          ...(body ? { 'content-type': 'application/json' } : {}),
+        },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
+      },
+    );
+    call.on('error', reject);
+    call.end(body);
+  });
+}
+
+export interface Target {
+  port: number;
+  token?: string;
+  method?: string;
+  url: string;
+  body?: string;
+}
+
+export interface Figures {
+  rps: number;
+  p50: number;
+  count: number;
+  failures: number;
+}
+
+function summarise(latencies: number[], seconds: number, failures: number): Figures {
+  latencies.sort((a, b) => a - b);
+  return {
+    rps: latencies.length / seconds,
+    p50: latencies[Math.floor(latencies.length / 2)] ?? Number.NaN,
+    count: latencies.length,
+    failures,
+  };
+}
+
+async function timed(target: Target): Promise<{ ms: number; ok: boolean }> {
+  const started = process.hrtime.bigint();
+  const answer = await request(
+    target.port,
+    target.token,
+    target.method ?? 'GET',
+    target.url,
+    target.body,
+  );
+  return { ms: Number(process.hrtime.bigint() - started) / 1e6, ok: answer.status === 200 };
+}
+
+/** Throughput and median of `callers` callers repeating one request for `ms` after a warm-up. */
+export async function load(
+  target: Target,
+  ms: number,
+  callers = CONCURRENCY,
+  warmUpMs = 500,
+): Promise<Figures> {
+  const latencies: number[] = [];
+  let failures = 0;
+  const run = async (until: number, record: boolean) => {
+    while (Date.now() < until) {
+      const { ms: took, ok } = await timed(target);
+      if (!ok) failures += 1;
+      if (record) latencies.push(took);
+    }
+  };
+  const warm = Date.now() + warmUpMs;
+  await Promise.all(Array.from({ length: callers }, () => run(warm, false)));
+  const began = Date.now();
+  await Promise.all(Array.from({ length: callers }, () => run(began + ms, true)));
+  return summarise(latencies, (Date.now() - began) / 1000, failures);
+}
+
+/** One caller asking again and again, at least `minimum` times or for `ms`, whichever is longer. */
+export async function sample(target: Target, ms: number, minimum = 3): Promise<Figures> {
+  const latencies: number[] = [];
+  let failures = 0;
+  const began = Date.now();
+  while (latencies.length < minimum || Date.now() - began < ms) {
+    const { ms: took, ok } = await timed(target);
+    if (!ok) failures += 1;
+    latencies.push(took);
+  }
+  return summarise(latencies, (Date.now() - began) / 1000, failures);
+}
+
+/** Repeats `target` with one caller until `stop` resolves; counts what it sent. */
+export async function repeatUntil(target: Target, stop: Promise<unknown>): Promise<number> {
+  let done = false;
+  void stop.then(() => (done = true));
+  let count = 0;
+  while (!done) {
+    await timed(target);
+    count += 1;
+  }
+  return count;
+}
+
+/** A request at each start index in turn, page after page, as a trader scrolls; times each one. */
+export async function scroll(
+  pageUrl: (start: number) => string,
+  target: Omit<Target, 'url'>,
+  until: number,
+  pageSize: number,
+): Promise<Map<number, number>> {
+  const times = new Map<number, number>();
+  for (let start = 0; start < until; start += pageSize) {
+    const { ms, ok } = await timed({ ...target, url: pageUrl(start) });
+    if (!ok) throw new Error(`page at ${start} failed`);
+    times.set(start, ms);
+  }
+  return times;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
