@@ -13,6 +13,7 @@ import {
 import pg from 'pg';
 
 import type { Settings } from '../settings.ts';
+import { withReusedStatements } from './reusedStatements.ts';
 import * as initial from './migrations/001_initial.ts';
 import * as feedCoveringIndex from './migrations/002_feed_covering_index.ts';
 import * as idempotencyKeys from './migrations/003_idempotency_keys.ts';
@@ -56,7 +57,9 @@ export function openDatabase(
   file.pragma('journal_mode = WAL');
   file.pragma('synchronous = NORMAL');
   file.pragma(`busy_timeout = ${settings.lockTimeoutMs}`);
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  return new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withReusedStatements(file) }),
+  });
 }
 
 export async function migrate(db: Db): Promise<void> {
