@@ -8,17 +8,20 @@ import {
   type MigrationProvider,
   Migrator,
   PostgresDialect,
+  sql,
   SqliteDialect,
 } from 'kysely';
 import pg from 'pg';
 
 import type { Settings } from '../settings.ts';
+import { dialectOf } from './dialect.ts';
 import { withReusedStatements } from './reusedStatements.ts';
 import * as initial from './migrations/001_initial.ts';
 import * as feedCoveringIndex from './migrations/002_feed_covering_index.ts';
 import * as idempotencyKeys from './migrations/003_idempotency_keys.ts';
 import * as categoryNames from './migrations/004_category_names.ts';
 import * as listingNameSearch from './migrations/005_listing_name_search.ts';
+import * as listingFilterIndexes from './migrations/006_listing_filter_indexes.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
@@ -29,10 +32,15 @@ const migrations: Record<string, Migration> = {
   '003_idempotency_keys': idempotencyKeys,
   '004_category_names': categoryNames,
   '005_listing_name_search': listingNameSearch,
+  '006_listing_filter_indexes': listingFilterIndexes,
 };
 
 // A fixed table of imports instead of reading a folder: the same list runs under tsx and in tests.
 const provider: MigrationProvider = { getMigrations: async () => migrations };
+
+/** The SQLite file of a service that has no PostgreSQL address. */
+export const sqliteFile = (settings: Pick<Settings, 'dataDir'>) =>
+  path.join(settings.dataDir, 'vendaro.sqlite');
 
 /**
  * Both databases give up on a lock another process holds after `lockTimeoutMs`, instead of
@@ -53,7 +61,7 @@ export function openDatabase(
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   fs.mkdirSync(settings.dataDir, { recursive: true });
-  const file = new SqliteDatabase(path.join(settings.dataDir, 'vendaro.sqlite'));
+  const file = new SqliteDatabase(sqliteFile(settings));
   file.pragma('journal_mode = WAL');
   file.pragma('synchronous = NORMAL');
   file.pragma(`busy_timeout = ${settings.lockTimeoutMs}`);
@@ -68,6 +76,18 @@ export async function migrate(db: Db): Promise<void> {
   if (error || failed) {
     throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
+  await refreshStatistics(db);
+}
+
+/**
+ * SQLite chooses between the newest-first walk and a category's own index by its statistics,
+ * which nothing gathers unless asked (PostgreSQL's autovacuum keeps its own). Sampled, so that a
+ * start with a million listings still takes well under a second.
+ */
+async function refreshStatistics(db: Db): Promise<void> {
+  if (dialectOf(db) !== 'sqlite') return;
+  await sql`pragma analysis_limit = 1000`.execute(db);
+  await sql`pragma optimize = 0x10002`.execute(db);
 }
 
 /** A statement that gave up waiting for a lock held elsewhere: SQLite's busy error, PostgreSQL's lock_timeout. */
