@@ -7,8 +7,9 @@ import {
 } from 'kysely';
 import fp from 'fastify-plugin';
 
-import type { Db } from '../../../db/database.ts';
+import { type Db, sqliteFile } from '../../../db/database.ts';
 import { dialectOf } from '../../../db/dialect.ts';
+import { ReadPool } from '../../../db/readPool.ts';
 import type { Database, ProductTable } from '../../../db/schema.ts';
 import { swapPhotoFile } from '../photoColumn.ts';
 
@@ -67,7 +68,11 @@ export const COMMON_NAME_MATCHES = 2000;
 /** The text as one FTS5 phrase: with the trigram tokenizer, a phrase matches anywhere in a name. */
 const phrase = (text: string) => `"${text.toLowerCase().replace(/"/g, '""')}"`;
 
-export function createListingsRepository(db: Db, today: () => string) {
+/**
+ * The listings' queries. `reads`, when given, runs the searches whose cost depends on what a
+ * trader types, off the event loop.
+ */
+export function createListingsRepository(db: Db, today: () => string, reads?: ReadPool) {
   const dialect = dialectOf(db);
   const open = (): ProductQuery =>
     db.selectFrom('products').selectAll().where('status', '=', 'open');
@@ -87,6 +92,24 @@ export function createListingsRepository(db: Db, today: () => string) {
         .selectAll()
         .where('id', 'in', newestIdsFirst(ids).limit(PAGE_SIZE).offset(offset)),
     ).execute();
+
+  /** The same page, its ids found by the read pool when there is one. */
+  async function searchedPage(ids: IdQuery, offset: number) {
+    if (!reads) return page(ids, offset);
+    const compiled = newestIdsFirst(ids).limit(PAGE_SIZE).offset(offset).compile();
+    const found = await reads.all<{ id: string }>(compiled.sql, compiled.parameters);
+    if (found.length === 0) return [];
+    return newestFirst(
+      db
+        .selectFrom('products')
+        .selectAll()
+        .where(
+          'id',
+          'in',
+          found.map((row) => row.id),
+        ),
+    ).execute();
+  }
 
   /**
    * Whether few listings' names hold the text, as the SQLite name index counts them (stopping
@@ -179,7 +202,7 @@ export function createListingsRepository(db: Db, today: () => string) {
           eb.or([eb('end_date', 'is', null), eb('end_date', '>=', from)]),
         );
       if (search.type !== undefined) query = query.where('type', '=', search.type);
-      return page(query, offset);
+      return searchedPage(query, offset);
     },
 
     /** An owner's open listings of one type, newest first. */
@@ -213,7 +236,12 @@ export type ListingsRepository = ReturnType<typeof createListingsRepository>;
 
 export default fp(
   async (app) => {
-    app.decorate('listings', createListingsRepository(app.db, app.today));
+    let reads: ReadPool | undefined;
+    if (dialectOf(app.db) === 'sqlite') {
+      reads = new ReadPool(sqliteFile(app.settings), app.settings.lockTimeoutMs);
+      app.addHook('onClose', () => reads?.close());
+    }
+    app.decorate('listings', createListingsRepository(app.db, app.today, reads));
   },
   { name: 'listings', dependencies: ['database', 'clock'] },
 );
