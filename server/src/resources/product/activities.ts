@@ -84,6 +84,7 @@ export const productResource: Resource = {
       const rows = await context.listings.feedPage(
         { excludeCreator: viewer?.id, locationId: byLocation ? locationId : undefined },
         offset,
+        context.caller.uid,
       );
       return answerList(context, rows, 'Products found');
     },
@@ -158,7 +159,7 @@ export const productResource: Resource = {
       const { search, offset } = readSearchParam(param, context.categories);
       return answerList(
         context,
-        await context.listings.searchPage(search, offset),
+        await context.listings.searchPage(search, offset, context.caller.uid),
         'Products found',
       );
     },

@@ -12,6 +12,7 @@ import { dialectOf } from '../../../db/dialect.ts';
 import { ReadPool } from '../../../db/readPool.ts';
 import type { Database, ProductTable } from '../../../db/schema.ts';
 import { swapPhotoFile } from '../photoColumn.ts';
+import { type PageEnd, PageHints } from './pageHints.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -93,6 +94,32 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
         .where('id', 'in', newestIdsFirst(ids).limit(PAGE_SIZE).offset(offset)),
     ).execute();
 
+  const hints = new PageHints();
+
+  /**
+   * A page of `list` for `trader`: when the trader was last answered the page just before this
+   * start index, the list continues after that page's last listing instead of skipping again.
+   */
+  async function pageFor(
+    list: string,
+    ids: IdQuery,
+    offset: number,
+    trader: string | undefined,
+    read: (ids: IdQuery, offset: number) => Promise<ProductTable[]>,
+  ) {
+    const end: PageEnd | undefined = trader ? hints.continuing(trader, list, offset) : undefined;
+    const rows = end
+      ? await read(
+          ids.where((eb) =>
+            eb(eb.refTuple('created_at', 'id'), '<', eb.tuple(end.createdAt, end.id)),
+          ),
+          0,
+        )
+      : await read(ids, offset);
+    if (trader) hints.answered(trader, list, offset, rows, PAGE_SIZE);
+    return rows;
+  }
+
   /** The same page, its ids found by the read pool when there is one. */
   async function searchedPage(ids: IdQuery, offset: number) {
     if (!reads) return page(ids, offset);
@@ -157,15 +184,22 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
     /** One listing as anyone may see it while it is on offer. */
     offeredById: (id: string) => offered().where('id', '=', id).executeTakeFirst(),
 
-    /** The listings on offer that others see in a feed, newest first. */
-    feedPage(filter: { excludeCreator?: string; locationId?: string }, offset: number) {
+    /**
+     * The listings on offer that others see in a feed, newest first. `trader`, the identity user asking,
+     * lets a trader who scrolls on continue from the page they were last answered.
+     */
+    feedPage(
+      filter: { excludeCreator?: string; locationId?: string },
+      offset: number,
+      trader?: string,
+    ) {
       let query = openIds();
       if (filter.excludeCreator) query = query.where('created_by', '!=', filter.excludeCreator);
       if (filter.locationId) query = query.where('location_id', '=', filter.locationId);
-      return page(query, offset);
+      return pageFor(`feed ${JSON.stringify(filter)}`, query, offset, trader, page);
     },
 
-    async searchPage(search: ListingSearch, offset: number) {
+    async searchPage(search: ListingSearch, offset: number, trader?: string) {
       let query = openIds();
       const { name, namedCategories } = search;
       if (name !== undefined) {
@@ -202,7 +236,7 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
           eb.or([eb('end_date', 'is', null), eb('end_date', '>=', from)]),
         );
       if (search.type !== undefined) query = query.where('type', '=', search.type);
-      return searchedPage(query, offset);
+      return pageFor(`search ${JSON.stringify(search)}`, query, offset, trader, searchedPage);
     },
 
     /** An owner's open listings of one type, newest first. */
