@@ -192,7 +192,7 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
         });
         for (const [label, url] of [
           ['common word "onion"', searchUrl('onion')],
-          ['rare word (one listing)', searchUrl(String(shape.row(999_999).name).split(' ')[0])],
+          ['rare word (a few listings)', searchUrl(String(shape.row(999_999).name).split(' ')[0])],
           ['two letters "ka"', searchUrl('ka')],
           [
             'category+price+type, common category',

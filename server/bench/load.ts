@@ -15,7 +15,7 @@ export interface Answer {
 
 /**
  * One request over the shared keep-alive agent. A socket the server closed while the benchmark
- * was seeding shows as a reset on its next use: such a request is sent once more.
+ * was seeding shows as a reset or a broken pipe on its next use: such a request is sent again.
  */
 export async function request(
   port: number,
@@ -27,7 +27,8 @@ export async function request(
   try {
     return await requestOnce(port, token, method, url, body);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ECONNRESET') throw error;
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code !== 'ECONNRESET' && code !== 'EPIPE') throw error;
     return requestOnce(port, token, method, url, body);
   }
 }

@@ -72,7 +72,11 @@ function leafPaths(nodes: CategoryNode[], parents: string[] = []): string[][] {
 
 /** A made-up word of five syllables drawn from `seed`: about a million of them, rarely repeated. */
 function rareWord(seed: number): string {
-  let value = Math.imul(seed, 2654435761) >>> 0;
+  // A full mix of the bits (the finaliser of MurmurHash3), so that every syllable varies.
+  let value = seed >>> 0;
+  value = Math.imul(value ^ (value >>> 16), 0x85ebca6b) >>> 0;
+  value = Math.imul(value ^ (value >>> 13), 0xc2b2ae35) >>> 0;
+  value = (value ^ (value >>> 16)) >>> 0;
   let word = '';
   for (let syllable = 0; syllable < 5; syllable += 1) {
     word += SYLLABLES[value % SYLLABLES.length];
@@ -126,11 +130,12 @@ export class ListingShape {
       user_id: `bench-trader-${index % 500}`,
       name,
       description: 'Benchmark listing',
-      type: index % 2,
+      // Spread so that no filter value goes with one category only.
+      type: Math.floor(index / 7) % 2,
       quantity_min: 1 + (index % 50),
       quantity_max: 100 + (index % 50),
       quantity_type: index % 3,
-      price_min: 10 + (index % 5000),
+      price_min: 10 + ((index * 7919) % 5000),
       price_max: 6000 + (index % 5000),
       pricing_type: 0,
       start_date: start,
@@ -166,9 +171,28 @@ export async function growListings(
     const insertMany = file.transaction((start: number, end: number) => {
       for (let index = start; index < end; index += 1) insert.run(shape.row(index));
     });
+    // Row by row, the triggers that keep the name index in step would cost more than the rows;
+    // the index is rebuilt from the table once instead, as an operator would after a bulk load.
+    const triggers = file
+      .prepare(
+        "select name, sql from sqlite_master where type = 'trigger' and tbl_name = 'products'",
+      )
+      .all() as { name: string; sql: string }[];
+    const nameIndexes = file
+      .prepare(
+        "select name from sqlite_master where type = 'table' and sql like 'create virtual table%content = ''products''%'",
+      )
+      .pluck()
+      .all() as string[];
+    for (const trigger of triggers) file.exec(`drop trigger "${trigger.name}"`);
     for (let start = from; start < to; start += BATCH) {
       insertMany(start, Math.min(start + BATCH, to));
     }
+    file.transaction(() => {
+      for (const name of nameIndexes)
+        file.exec(`insert into "${name}" ("${name}") values ('rebuild')`);
+      for (const trigger of triggers) file.exec(trigger.sql);
+    })();
     file.exec('analyze');
     file.close();
     return;
