@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { authTokenStorage } from '../platform/authTokenStorage';
+import { logFailure } from '../platform/debugLog';
 import type { StackScreenProps } from './routes';
 
 /**
@@ -10,9 +11,13 @@ import type { StackScreenProps } from './routes';
 export function useSignedInOnly(navigation: StackScreenProps<'TabNavigator'>['navigation']): void {
   useEffect(() => {
     let shown = true;
-    void authTokenStorage.get().then((token) => {
-      if (shown && !token) navigation.reset({ index: 0, routes: [{ name: 'VendaroLogin' }] });
-    });
+    authTokenStorage
+      .get()
+      .then((token) => {
+        if (shown && !token) navigation.reset({ index: 0, routes: [{ name: 'VendaroLogin' }] });
+      })
+      // A storage that cannot answer says nothing about the sign-in: the screen stays.
+      .catch((error: unknown) => logFailure('Could not read the stored token', error));
     return () => {
       shown = false;
     };
