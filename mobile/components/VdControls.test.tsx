@@ -108,6 +108,20 @@ describe('VdInput', () => {
     expect(errorLine().props.children).toBe(shown);
   });
 
+  it.each([
+    ['its visible label', { label: 'First name', placeholder: 'Meera' }, 'First name'],
+    ['its placeholder when it has no label', { placeholder: 'Enter comments' }, 'Enter comments'],
+    ["the caller's own name", { label: 'Otp', accessibilityLabel: 'SMS code' }, 'SMS code'],
+  ])('is named by %s', (_case, options, name) => {
+    render(<VdInput testID="input" {...options} />);
+    expect(screen.getByLabelText(name)).toBe(screen.getByTestId('input'));
+  });
+
+  it('keeps the text of a read-only field at full strength', () => {
+    render(<VdInput testID="input" label="Mobile number" value="+919876543210" disabled />);
+    expect(screen.getByTestId('input')).toHaveStyle({ opacity: 1, color: '#696969' });
+  });
+
   it("shows an error in the toolkit's own style when the caller gives none", () => {
     render(<VdInput label="Otp" errorMessage="OTP is required" />);
     expect(screen.getByText('OTP is required')).toHaveStyle({ fontSize: 12, margin: 5 });

@@ -39,6 +39,14 @@ export type VdInputHandle = { focus(): void; blur(): void; clear(): void; isFocu
 
 export type VdInputProps = Omit<InputProps, 'ref'> & { ref?: Ref<VdInputHandle> };
 
+// A read-only field keeps its text at full strength: the toolkit's half opacity leaves it at 2:1.
+const disabledInputStyle = { opacity: 1 } as const;
+
+/** The field's accessible name: its visible label, else its placeholder. */
+function accessibleName({ label, placeholder }: VdInputProps): string | undefined {
+  return typeof label === 'string' && label.trim() ? label : placeholder;
+}
+
 /**
  * The labelled text input: every option the caller gives replaces the kit's value whole. With
  * `renderErrorMessage` the error line keeps its room while there is no message.
@@ -54,6 +62,8 @@ export function VdInput({ ref, onFocus, onBlur, ...props }: VdInputProps) {
       // the instance it forwards to is its input class, which offers the handle's methods.
       ref={ref as never}
       labelStyle={labelStyle}
+      disabledInputStyle={disabledInputStyle}
+      accessibilityLabel={accessibleName(props)}
       {...props}
       inputContainerStyle={[
         props.inputContainerStyle ?? inputContainerStyle,
