@@ -1,10 +1,12 @@
 import '../components/registerIcons';
 
 import { NavigationContainer } from '@react-navigation/native';
+import { ThemeProvider } from '@rneui/themed';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { toolkitTheme } from '../components/toolkitTheme';
 import { identity } from '../platform/identity';
 import { ToastHost } from '../platform/toast';
 import { documentTitle } from './documentTitle';
@@ -18,7 +20,9 @@ export function App() {
     <SafeAreaProvider>
       <StatusBar style="light" />
       <NavigationContainer linking={linking} documentTitle={{ formatter: documentTitle }}>
-        <StackNavigator />
+        <ThemeProvider theme={toolkitTheme}>
+          <StackNavigator />
+        </ThemeProvider>
       </NavigationContainer>
       <ToastHost />
     </SafeAreaProvider>
