@@ -8,6 +8,7 @@ import { VendaroOTP } from '../screens/signin/VendaroOTP';
 import { HiddenHeaderTitle } from './HiddenHeaderTitle';
 import { Root } from './Root';
 import type { StackParamList } from './routes';
+import { ScreenLayout } from './ScreenLayout';
 import { searchPresentation } from './searchPresentation';
 import {
   preloadSignedInScreens,
@@ -21,7 +22,14 @@ const Stack = createNativeStackNavigator<StackParamList>();
 export function StackNavigator() {
   const { t } = useTranslation();
   return (
-    <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Root"
+      screenOptions={{ headerShown: false }}
+      // The tab container's own screens are the pages; it is only their frame.
+      screenLayout={({ children, route }) => (
+        <ScreenLayout landmark={route.name !== 'TabNavigator'}>{children}</ScreenLayout>
+      )}
+    >
       <Stack.Screen name="Root" component={Root} />
       <Stack.Screen name="TabNavigator" component={TabNavigator} />
       <Stack.Screen

@@ -10,6 +10,8 @@ import { VendaroEditProfile } from '../screens/profile/VendaroEditProfile';
 import { changeTitleOfHeader } from './changeTitleOfHeader';
 import { tabBackBehavior } from './linking';
 import type { StackScreenProps, TabParamList } from './routes';
+import { ScreenLayout } from './ScreenLayout';
+import { TabBarNavigation } from './TabBarNavigation';
 import { tabIcon } from './tabIcon';
 import { useSignedInOnly } from './useSignedInOnly';
 import { VendaroLogo } from './VendaroLogo';
@@ -28,6 +30,8 @@ export function TabNavigator({ navigation }: StackScreenProps<'TabNavigator'>) {
   return (
     <Tab.Navigator
       backBehavior={tabBackBehavior}
+      tabBar={(props) => <TabBarNavigation {...props} />}
+      screenLayout={({ children }) => <ScreenLayout landmark>{children}</ScreenLayout>}
       screenOptions={({ route }) => ({
         lazy: true,
         tabBarShowLabel: false,
@@ -35,29 +39,41 @@ export function TabNavigator({ navigation }: StackScreenProps<'TabNavigator'>) {
         tabBarInactiveTintColor: 'grey',
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarIcon: ({ color, size }) => (
-          <MaterialIcons name={tabIcon(route.name)} color={color} size={size} />
+          <MaterialIcons name={tabIcon(route.name)} color={color} size={size} aria-hidden />
         ),
       })}
     >
       <Tab.Screen
         name="VendaroHomePage"
         component={VendaroHomePage}
-        options={{ headerShown: false }}
+        options={{ headerShown: false, tabBarAccessibilityLabel: t('app.home') }}
       />
       <Tab.Screen
         name="VendaroProduct"
         component={VendaroProduct}
-        options={{ ...tabHeader, title: t('tab.myProducts') }}
+        options={{
+          ...tabHeader,
+          title: t('tab.myProducts'),
+          tabBarAccessibilityLabel: t('tab.myProducts'),
+        }}
       />
       <Tab.Screen
         name="VendaroAddProduct"
         component={VendaroAddProduct}
-        options={({ route }) => ({ ...tabHeader, title: changeTitleOfHeader(route) })}
+        options={({ route }) => ({
+          ...tabHeader,
+          title: changeTitleOfHeader(route),
+          tabBarAccessibilityLabel: t('tab.postListing'),
+        })}
       />
       <Tab.Screen
         name="VendaroEditProfile"
         component={VendaroEditProfile}
-        options={{ ...tabHeader, title: t('tab.myProfile') }}
+        options={{
+          ...tabHeader,
+          title: t('tab.myProfile'),
+          tabBarAccessibilityLabel: t('tab.profile'),
+        }}
       />
     </Tab.Navigator>
   );
