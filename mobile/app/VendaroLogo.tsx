@@ -21,7 +21,7 @@ export function VendaroLogo() {
       onPress={() => navigation.navigate('VendaroHomePage')}
       style={styles.logo}
     >
-      <Image source={circularLogo} style={styles.image} />
+      <Image source={circularLogo} accessibilityLabel="Vendaro" style={styles.image} />
     </Pressable>
   );
 }

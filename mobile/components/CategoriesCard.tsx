@@ -63,7 +63,7 @@ export const CategoriesCard = observer(function CategoriesCard({
           accessibilityLabel={t('action.back')}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={PRIMARY_BG} />
+          <MaterialIcons name="arrow-back" size={24} color={PRIMARY_BG} aria-hidden />
         </Pressable>
       )}
       {shownLevel(categories, walk).map((category, index) => (
@@ -77,7 +77,7 @@ export const CategoriesCard = observer(function CategoriesCard({
           <Text style={styles.chipTitle}>{category.name}</Text>
           {category.has_child === true && (
             <View testID={`categoryArrow-${category._id}`}>
-              <MaterialIcons name="arrow-forward" size={24} color={PRIMARY_BG} />
+              <MaterialIcons name="arrow-forward" size={24} color={PRIMARY_BG} aria-hidden />
             </View>
           )}
         </Pressable>

@@ -21,7 +21,7 @@ export function PhotoChoiceButton({ icon, label, onPress, testID, style }: Props
       accessibilityRole="button"
     >
       <View style={styles.circle}>
-        <MaterialIcons name={icon} size={28} color={WHITE} />
+        <MaterialIcons name={icon} size={28} color={WHITE} aria-hidden />
       </View>
       <Text style={styles.label}>{label}</Text>
     </Pressable>

@@ -8,7 +8,14 @@ export type SvgComponentProps = Pick<SvgProps, 'width' | 'height' | 'testID'>;
 /** The Vendaro mark: a sprouting pair of leaves under a sun, on a white rounded tile. */
 export function SvgComponent({ width = SIZE, height = SIZE, testID }: SvgComponentProps) {
   return (
-    <Svg width={width} height={height} viewBox={`0 0 ${SIZE} ${SIZE}`} testID={testID}>
+    <Svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${SIZE} ${SIZE}`}
+      testID={testID}
+      role="img"
+      aria-label="Vendaro"
+    >
       <Rect x={0} y={0} width={SIZE} height={SIZE} rx={84} fill="#ffffff" />
       <Circle cx={284} cy={128} r={56} fill="#F2B705" />
       <Path

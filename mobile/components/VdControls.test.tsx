@@ -132,18 +132,34 @@ describe('VendaroModal', () => {
   it('closes on a backdrop press through its toggle', () => {
     const modal = new ModalToggle(true);
     const { rerender } = render(
-      <VendaroModal visible={modal.visible} toggleOverlay={modal.toggleOverlay} />,
+      <VendaroModal
+        label="Seller profile"
+        visible={modal.visible}
+        toggleOverlay={modal.toggleOverlay}
+      />,
     );
-    fireEvent.press(screen.getByTestId('RNE__Overlay__backdrop'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(modal.visible).toBe(false);
-    rerender(<VendaroModal visible={modal.visible} toggleOverlay={modal.toggleOverlay} />);
+    rerender(
+      <VendaroModal
+        label="Seller profile"
+        visible={modal.visible}
+        toggleOverlay={modal.toggleOverlay}
+      />,
+    );
     expect(screen.queryByTestId('RNE__Overlay__backdrop')).toBeNull();
   });
 
   it('stays on screen without a close action', () => {
-    render(<VendaroModal visible>{null}</VendaroModal>);
+    render(
+      <VendaroModal label="Please wait" visible>
+        {null}
+      </VendaroModal>,
+    );
     fireEvent.press(screen.getByTestId('RNE__Overlay__backdrop'));
     expect(screen.getByTestId('RNE__Overlay__backdrop')).toBeOnTheScreen();
+    // Nothing to press there for a screen reader or the keyboard either.
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
 });
 

@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type VendaroModalProps = {
   visible: boolean;
+  /** The panel's accessible name: its title or what it is for. */
+  label: string;
   /** Called on a backdrop press; without it the panel stays until the screen hides it. */
   toggleOverlay?: () => void;
   overlayStyle?: StyleProp<ViewStyle>;
@@ -11,8 +13,14 @@ export type VendaroModalProps = {
   children?: ReactNode;
 };
 
+// A backdrop that closes the panel is a control of its own; one that does nothing is no stop
+// for the keyboard.
+const closingBackdrop = { accessibilityRole: 'button', accessibilityLabel: 'Close' } as const;
+const inertBackdrop = { focusable: false, accessible: false } as const;
+
 export function VendaroModal({
   visible,
+  label,
   toggleOverlay,
   overlayStyle,
   backdropStyle,
@@ -22,10 +30,12 @@ export function VendaroModal({
     <Overlay
       isVisible={visible}
       onBackdropPress={toggleOverlay}
+      pressableProps={toggleOverlay ? closingBackdrop : inertBackdrop}
       overlayStyle={overlayStyle}
       backdropStyle={backdropStyle}
       animationType="none"
       statusBarTranslucent
+      aria-label={label}
     >
       {children}
     </Overlay>

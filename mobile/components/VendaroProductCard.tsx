@@ -10,6 +10,7 @@ import { shareListing } from '../platform/shareListing';
 import { getContent } from '../services/client';
 import type { Product } from '../stores/ProductStore';
 import type { Profile } from '../stores/ProfileStore';
+import { listingPhotoName } from './imageNames';
 import { indianFigure } from './indianFigure';
 import { ModalToggle } from './ModalToggle';
 import { ERROR, PRIMARY_BG, PRIMARY_TEXT, WHITE } from './theme';
@@ -116,7 +117,7 @@ export const VendaroProductCard = observer(function VendaroProductCard({
             onPress={() => toggleOverlay?.()}
             style={styles.moreIcon}
           >
-            <MaterialIcons name="more-horiz" size={32} color={PRIMARY_TEXT} />
+            <MaterialIcons name="more-horiz" size={32} color={PRIMARY_TEXT} aria-hidden />
           </Pressable>
         ) : null}
       </View>
@@ -124,6 +125,8 @@ export const VendaroProductCard = observer(function VendaroProductCard({
       {product.imageUrl ? (
         <Image
           testID="productImage"
+          accessible
+          accessibilityLabel={listingPhotoName(product.name)}
           // The small version spares a rural connection megabytes per feed page; listings from
           // before the service kept one carry only the photo.
           source={{ uri: product.thumbnailUrl || product.imageUrl }}
@@ -158,13 +161,13 @@ export const VendaroProductCard = observer(function VendaroProductCard({
             {t('listing.categoryLine', { category: fieldText(product.category) })}
           </Text>
           <View style={styles.iconLine}>
-            <MaterialIcons name="date-range" size={20} color={PRIMARY_TEXT} />
+            <MaterialIcons name="date-range" size={20} color={PRIMARY_TEXT} aria-hidden />
             <Text style={styles.detailText}>
               {availabilityLine(product.availabiltyStartDate, product.availabiltyEndDate)}
             </Text>
           </View>
           <View style={styles.iconLine}>
-            <MaterialIcons name="location-on" size={20} color={PRIMARY_TEXT} />
+            <MaterialIcons name="location-on" size={20} color={PRIMARY_TEXT} aria-hidden />
             <Text style={styles.detailText}>{fieldText(product.location)}</Text>
           </View>
         </View>
@@ -183,7 +186,7 @@ export const VendaroProductCard = observer(function VendaroProductCard({
             style={styles.textButton}
           >
             <Text style={styles.textButtonTitle}>{t('listing.expand')}</Text>
-            <MaterialIcons name="add" size={16} color={PRIMARY_TEXT} />
+            <MaterialIcons name="add" size={16} color={PRIMARY_TEXT} aria-hidden />
           </Pressable>
         ) : (
           <>
@@ -194,7 +197,7 @@ export const VendaroProductCard = observer(function VendaroProductCard({
               style={styles.textButton}
             >
               <Text style={styles.textButtonTitle}>{t('listing.collapse')}</Text>
-              <MaterialIcons name="remove" size={16} color={PRIMARY_TEXT} />
+              <MaterialIcons name="remove" size={16} color={PRIMARY_TEXT} aria-hidden />
             </Pressable>
             <Pressable
               testID="shareButton"

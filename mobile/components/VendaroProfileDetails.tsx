@@ -9,6 +9,7 @@ import { openAddress } from '../platform/openAddress';
 import type { Profile } from '../stores/ProfileStore';
 import { dialAddress, mailAddress, whatsAppAddress } from './contactAddresses';
 import type { ModalToggle } from './ModalToggle';
+import { profilePhotoName } from './imageNames';
 import { avatarSource } from './placeholderAvatar';
 import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from './theme';
 import { VendaroModal } from './VendaroModal';
@@ -68,6 +69,7 @@ export const VendaroProfileDetails = observer(function VendaroProfileDetails({
   return (
     <VendaroModal
       visible={viewProfileModal.visible}
+      label="Seller profile"
       toggleOverlay={close}
       overlayStyle={styles.panel}
     >
@@ -75,6 +77,8 @@ export const VendaroProfileDetails = observer(function VendaroProfileDetails({
         <View style={styles.header}>
           <Image
             testID="sellerAvatar"
+            accessible
+            accessibilityLabel={profilePhotoName(profileDetails.businessName)}
             source={avatarSource(profileDetails.businessImage)}
             style={styles.avatar}
           />
@@ -86,7 +90,7 @@ export const VendaroProfileDetails = observer(function VendaroProfileDetails({
         <View style={styles.rows}>
           {rows.map((row) => (
             <View key={row.icon} style={styles.row}>
-              <MaterialIcons name={row.icon} size={29} color={PRIMARY_TEXT} />
+              <MaterialIcons name={row.icon} size={29} color={PRIMARY_TEXT} aria-hidden />
               {row.address ? (
                 <Pressable
                   accessibilityRole="link"
@@ -111,7 +115,7 @@ export const VendaroProfileDetails = observer(function VendaroProfileDetails({
                   hitSlop={8}
                   style={styles.whatsApp}
                 >
-                  <MaterialIcons name="phone" size={16} color={WHITE} />
+                  <MaterialIcons name="phone" size={16} color={WHITE} aria-hidden />
                 </Pressable>
               ) : null}
             </View>

@@ -9,19 +9,28 @@ type Props = {
   /** Run on a tap on the backdrop and on the system back key. */
   onHide: () => void;
   testID: string;
+  /** The sheet's accessible name: its title or what it is for. */
+  label: string;
   children: ReactNode;
 };
 
 /** A sheet at the bottom of the screen over a dimmed backdrop. */
-export function EditorBottomSheet({ visible, onHide, testID, children }: Props) {
+export function EditorBottomSheet({ visible, onHide, testID, label, children }: Props) {
   const { t } = useTranslation();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onHide}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onHide}
+      aria-label={label}
+    >
       <View style={styles.frame}>
         <Pressable
           style={styles.backdrop}
           onPress={onHide}
           testID={`${testID}Backdrop`}
+          accessibilityRole="button"
           accessibilityLabel={t('action.close')}
         />
         <View style={styles.sheet} testID={testID}>

@@ -31,7 +31,12 @@ export function LocationSearchOverlay({
 }: Props) {
   const { t } = useTranslation();
   return (
-    <VendaroModal visible={visible} toggleOverlay={toggleOverlay} overlayStyle={styles.overlay}>
+    <VendaroModal
+      visible={visible}
+      label="Product location"
+      toggleOverlay={toggleOverlay}
+      overlayStyle={styles.overlay}
+    >
       <View style={styles.topRow}>
         <Pressable
           onPress={closeLocationModalHandler}
@@ -59,7 +64,7 @@ export function LocationSearchOverlay({
               accessibilityRole="button"
               accessibilityLabel={t('action.clear')}
             >
-              <MaterialIcons name="clear" size={22} color={GREY_TEXT} />
+              <MaterialIcons name="clear" size={22} color={GREY_TEXT} aria-hidden />
             </Pressable>
           )
         }

@@ -3,20 +3,23 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { listingPhotoName } from '../../components/imageNames';
 import { GREY_TEXT, PRIMARY_BG, PRIMARY_TEXT, SMOKE_COLOR, WHITE } from '../../components/theme';
 import { PhotoChoiceButton } from '../../components/PhotoChoiceButton';
 import { EditorBottomSheet } from './EditorBottomSheet';
 
-type CardProps = { imageAddress: string; onEditPress: () => void };
+type CardProps = { imageAddress: string; listingName: unknown; onEditPress: () => void };
 
 /** The listing's photo, or an empty slot, with the button that opens the photo sheet. */
-export function ProductPhotoCard({ imageAddress, onEditPress }: CardProps) {
+export function ProductPhotoCard({ imageAddress, listingName, onEditPress }: CardProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.card} testID="productPhotoCard">
       {imageAddress ? (
         <Image
           source={{ uri: imageAddress }}
+          accessible
+          accessibilityLabel={listingPhotoName(listingName)}
           style={styles.photo}
           contentFit="cover"
           priority="high"
@@ -34,7 +37,7 @@ export function ProductPhotoCard({ imageAddress, onEditPress }: CardProps) {
         accessibilityRole="button"
         accessibilityLabel={t('photo.change')}
       >
-        <MaterialIcons name="edit" size={22} color={WHITE} />
+        <MaterialIcons name="edit" size={22} color={WHITE} aria-hidden />
       </Pressable>
     </View>
   );
@@ -50,11 +53,16 @@ type SheetProps = {
 export function ProductPhotoSheet({ visible, onHide, cameraLaunch, selectFile }: SheetProps) {
   const { t } = useTranslation();
   return (
-    <EditorBottomSheet visible={visible} onHide={onHide} testID="photoSheet">
+    <EditorBottomSheet
+      visible={visible}
+      onHide={onHide}
+      testID="photoSheet"
+      label={t('photo.sheetTitle')}
+    >
       <View style={styles.sheetHeading}>
         <Text style={styles.sheetTitle}>{t('photo.sheetTitle')}</Text>
         {/* This screen offers no photo removal: the icon is drawn but does nothing. */}
-        <MaterialIcons name="delete" size={24} color="grey" testID="photoDeleteIcon" />
+        <MaterialIcons name="delete" size={24} color="grey" testID="photoDeleteIcon" aria-hidden />
       </View>
       <View style={styles.sources}>
         <PhotoChoiceButton

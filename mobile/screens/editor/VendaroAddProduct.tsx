@@ -353,7 +353,11 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
           >
-            <ProductPhotoCard imageAddress={imageAddress} onEditPress={photoSheet.showModal} />
+            <ProductPhotoCard
+              imageAddress={imageAddress}
+              listingName={form.values.name}
+              onEditPress={photoSheet.showModal}
+            />
             <View style={styles.form}>
               <VdInput
                 label={t('listing.name')}
@@ -461,6 +465,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
 
       <VendaroModal
         visible={categoryModal.visible}
+        label="Category"
         toggleOverlay={categoryModal.toggleOverlay}
         overlayStyle={{ width: window.width * 0.7, height: window.height * 0.7 }}
       >
@@ -474,7 +479,11 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
         )}
       </VendaroModal>
 
-      <VendaroModal visible={loadingModal.visible} overlayStyle={styles.loadingOverlay}>
+      <VendaroModal
+        visible={loadingModal.visible}
+        label="Please wait"
+        overlayStyle={styles.loadingOverlay}
+      >
         <ActivityIndicator size="large" color={PRIMARY_BG} testID="editorLoading" />
       </VendaroModal>
 
@@ -489,6 +498,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
         visible={profileGate}
         onHide={() => setProfileGate(false)}
         testID="profileGate"
+        label="Fill your profile to continue"
       >
         <Text style={styles.gateHeading}>{t('profileGate.heading')}</Text>
         <VdButton

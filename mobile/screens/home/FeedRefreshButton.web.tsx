@@ -19,7 +19,7 @@ export function FeedRefreshButton({ testID, refreshing, onPress }: FeedRefreshBu
       {refreshing ? (
         <ActivityIndicator size="small" color={PRIMARY_BG} />
       ) : (
-        <MaterialIcons name="refresh" size={20} color={PRIMARY_TEXT} />
+        <MaterialIcons name="refresh" size={20} color={PRIMARY_TEXT} aria-hidden />
       )}
       <Text style={styles.title}>{t('action.refresh')}</Text>
     </Pressable>

@@ -12,7 +12,13 @@ export function VendaroNavBar(props: VendaroSearchInputProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.bar}>
-      <Image testID="homeLogo" source={circularLogo} style={styles.logo} />
+      <Image
+        testID="homeLogo"
+        accessible
+        accessibilityLabel={t('app.title')}
+        source={circularLogo}
+        style={styles.logo}
+      />
       <VendaroSearchInput placeholder={t('home.searchPlaceholder')} {...props} />
     </View>
   );

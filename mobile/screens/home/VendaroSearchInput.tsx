@@ -28,8 +28,8 @@ export function VendaroSearchInput({ placeholder, ...rest }: VendaroSearchInputP
       placeholder={placeholder}
       value=""
       onFocus={openSearch}
-      searchIcon={<MaterialIcons name="search" size={22} color={GREY_TEXT} />}
-      clearIcon={<MaterialIcons name="clear" size={22} color={GREY_TEXT} />}
+      searchIcon={<MaterialIcons name="search" size={22} color={GREY_TEXT} aria-hidden />}
+      clearIcon={<MaterialIcons name="clear" size={22} color={GREY_TEXT} aria-hidden />}
       containerStyle={[styles.container, { width: width - 120 }]}
       inputContainerStyle={styles.inputContainer}
       {...rest}

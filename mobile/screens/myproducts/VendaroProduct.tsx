@@ -211,6 +211,7 @@ export const VendaroProduct = observer(function VendaroProduct({
 
       <VendaroModal
         visible={actionModal.visible}
+        label={t('listing.moreActions')}
         toggleOverlay={actionModal.toggleOverlay}
         overlayStyle={[
           styles.actionOverlay,
@@ -242,6 +243,7 @@ export const VendaroProduct = observer(function VendaroProduct({
 
       <VendaroModal
         visible={closeModal.visible}
+        label={closeTitle}
         toggleOverlay={closeModal.toggleOverlay}
         overlayStyle={[styles.closeDialog, { width: window.width * 0.88 }]}
       >

@@ -32,6 +32,7 @@ export const DistrictOverlay = observer(function DistrictOverlay({
   return (
     <VendaroModal
       visible={overlay.visible}
+      label="District"
       toggleOverlay={overlay.toggleOverlay}
       overlayStyle={styles.panel}
     >

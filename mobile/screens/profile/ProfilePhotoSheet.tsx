@@ -32,9 +32,11 @@ export const ProfilePhotoSheet = observer(function ProfilePhotoSheet({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={sheet.hideModal}
+      aria-label={t('photo.sheetTitle')}
     >
       <Pressable
         testID="photoSheetBackdrop"
+        accessibilityRole="button"
         accessibilityLabel={t('action.close')}
         style={styles.backdrop}
         onPress={sheet.toggleOverlay}
@@ -47,7 +49,7 @@ export const ProfilePhotoSheet = observer(function ProfilePhotoSheet({
             accessibilityLabel={t('photo.delete')}
             onPress={onDelete}
           >
-            <MaterialIcons name="delete" size={26} color={PRIMARY_BG} />
+            <MaterialIcons name="delete" size={26} color={PRIMARY_BG} aria-hidden />
           </Pressable>
         </View>
         <View style={styles.choices}>

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { TabScreenProps } from '../../app/routes';
+import { profilePhotoName } from '../../components/imageNames';
 import { avatarSource } from '../../components/placeholderAvatar';
 import { WHITE } from '../../components/theme';
 import { VdButton } from '../../components/VdControls';
@@ -23,6 +24,7 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
 }: TabScreenProps<'VendaroEditProfile'>) {
   const { t } = useTranslation();
   const [photoAddress, setPhotoAddress] = useState('');
+  const [businessName, setBusinessName] = useState<string | undefined>(undefined);
 
   // Read when the tab container shows the tab, and again when the app's copy of the profile
   // changes: after a reload the tab can be shown before the launch's profile fetch has stored the
@@ -31,8 +33,11 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
   useEffect(() => {
     let active = true;
     const updateView = async () => {
-      const address = await resolvePhotoAddress(await readStoredProfile());
-      if (active) setPhotoAddress(address);
+      const profile = await readStoredProfile();
+      const address = await resolvePhotoAddress(profile);
+      if (!active) return;
+      setPhotoAddress(address);
+      setBusinessName(profile?.businessName);
     };
     updateView().catch((error) => logFailure('Could not read the stored profile', error));
     return () => {
@@ -72,6 +77,8 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
       <StatusBar style="light" />
       <Image
         testID="profilePhoto"
+        accessible
+        accessibilityLabel={profilePhotoName(businessName)}
         source={avatarSource(photoAddress)}
         priority="high"
         style={styles.photo}

@@ -17,6 +17,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { StackScreenProps } from '../../app/routes';
 import { ModalToggle } from '../../components/ModalToggle';
+import { profilePhotoName } from '../../components/imageNames';
 import { avatarSource } from '../../components/placeholderAvatar';
 import { errorstyle, PRIMARY_BG, WHITE } from '../../components/theme';
 import { VdButton, VdInput } from '../../components/VdControls';
@@ -184,6 +185,8 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
         <View style={styles.photoArea}>
           <Image
             testID="profilePhoto"
+            accessible
+            accessibilityLabel={profilePhotoName(stored?.businessName)}
             source={avatarSource(photoAddress)}
             priority="high"
             style={styles.photo}
@@ -194,7 +197,7 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
             onPress={photoSheet.showModal}
             style={styles.editPhoto}
           >
-            <MaterialIcons name="edit" size={16} color={WHITE} />
+            <MaterialIcons name="edit" size={16} color={WHITE} aria-hidden />
           </Pressable>
           {photoBusy && (
             <ActivityIndicator
@@ -286,7 +289,11 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
         onGallery={logged(selectFile)}
         onDelete={logged(handleDeleteProfile)}
       />
-      <VendaroModal visible={loadingOverlay.visible} overlayStyle={styles.loadingPanel}>
+      <VendaroModal
+        visible={loadingOverlay.visible}
+        label="Please wait"
+        overlayStyle={styles.loadingPanel}
+      >
         <ActivityIndicator testID="profileLoading" size="large" color={PRIMARY_BG} />
       </VendaroModal>
     </View>

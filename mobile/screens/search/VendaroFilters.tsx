@@ -107,7 +107,7 @@ export const VendaroFilters = observer(function VendaroFilters({
         onPress={filterModal.hideModal}
         style={styles.header}
       >
-        <MaterialIcons name="keyboard-backspace" size={30} color={PRIMARY_TEXT} />
+        <MaterialIcons name="keyboard-backspace" size={30} color={PRIMARY_TEXT} aria-hidden />
         <Text style={styles.title}>{t('filters.title')}</Text>
       </Pressable>
 

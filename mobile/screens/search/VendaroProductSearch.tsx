@@ -400,7 +400,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
             onPress={handleBackIconPress}
             hitSlop={8}
           >
-            <MaterialIcons name="keyboard-backspace" size={28} color={WHITE} />
+            <MaterialIcons name="keyboard-backspace" size={28} color={WHITE} aria-hidden />
           </Pressable>
           <SearchField
             key={productFieldKey}
@@ -419,11 +419,11 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
             onPress={handleSearchPress}
             hitSlop={8}
           >
-            <MaterialIcons name="search" size={28} color={WHITE} />
+            <MaterialIcons name="search" size={28} color={WHITE} aria-hidden />
           </Pressable>
         </View>
         <View style={styles.row}>
-          <MaterialIcons name="gps-fixed" size={24} color={WHITE} />
+          <MaterialIcons name="gps-fixed" size={24} color={WHITE} aria-hidden />
           <SearchField
             key={locationFieldKey}
             name="location"
@@ -441,7 +441,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
             onPress={filterModal.showModal}
             hitSlop={8}
           >
-            <MaterialIcons name="filter-alt" size={28} color={WHITE} />
+            <MaterialIcons name="filter-alt" size={28} color={WHITE} aria-hidden />
           </Pressable>
         </View>
       </View>
@@ -455,11 +455,13 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
         transparent
         animationType="slide"
         onRequestClose={filterModal.hideModal}
+        aria-label={t('filters.title')}
       >
         <View style={styles.sheetFrame}>
           <Pressable
             testID="filterBackdrop"
-            accessibilityLabel={t('filters.close')}
+            accessibilityRole="button"
+            accessibilityLabel={t('action.close')}
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={filterModal.hideModal}
           />

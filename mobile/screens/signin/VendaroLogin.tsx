@@ -76,7 +76,13 @@ export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
               icon={
                 // A plain glyph: the toolkit's icon gives itself the button role, which the web
                 // draws as a button nested in the button.
-                <MaterialIcons name="arrow-right" size={15} color={WHITE} style={styles.sendIcon} />
+                <MaterialIcons
+                  name="arrow-right"
+                  size={15}
+                  color={WHITE}
+                  style={styles.sendIcon}
+                  aria-hidden
+                />
               }
               iconRight
               loading={loading}
