@@ -66,7 +66,7 @@ test('a new trader completes the profile with a district found by typing', async
   const shown = (await pune.textContent()) ?? '';
   await pune.click();
   const district = shown.replace(' , ', ', ');
-  await expect(page.getByTestId('districtInput')).toHaveValue(district);
+  await expect(page.getByTestId('districtInput').locator('input')).toHaveValue(district);
   await expect(page.getByText('Location is required')).toBeHidden();
 
   await page.getByTestId('billingZipcodeInput').fill('411028');

@@ -1,7 +1,6 @@
-import { Pressable, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { VdInput } from '../../components/VdControls';
+import { PickerField } from '../../components/PickerField';
 import type { LocationFieldProps } from './LocationField';
 
 /**
@@ -11,10 +10,12 @@ import type { LocationFieldProps } from './LocationField';
 export function LocationField({ value, errorMessage, onOpen }: LocationFieldProps) {
   const { t } = useTranslation();
   return (
-    <Pressable onPress={onOpen} testID="locationInput" accessibilityRole="button">
-      <View pointerEvents="none">
-        <VdInput label={t('listing.location')} value={value} errorMessage={errorMessage} readOnly />
-      </View>
-    </Pressable>
+    <PickerField
+      label={t('listing.location')}
+      value={value}
+      errorMessage={errorMessage}
+      onOpen={onOpen}
+      testID="locationInput"
+    />
   );
 }
