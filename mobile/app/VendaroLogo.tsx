@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { TabParamList } from './routes';
+import { touchSlop } from '../components/touchTarget';
 
 const circularLogo = require('../src/assets/circularLogo.png');
 
@@ -18,6 +19,7 @@ export function VendaroLogo() {
       testID="headerLogo"
       accessibilityRole="button"
       accessibilityLabel={t('app.home')}
+      hitSlop={touchSlop(40)}
       onPress={() => navigation.navigate('VendaroHomePage')}
       style={styles.logo}
     >

@@ -15,6 +15,7 @@ import {
   type WalkCategory,
 } from './categoryWalk';
 import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from './theme';
+import { touchSlop } from './touchTarget';
 
 type Props = {
   categories: readonly WalkCategory[];
@@ -61,6 +62,7 @@ export const CategoriesCard = observer(function CategoriesCard({
           testID="categoryBackButton"
           accessibilityRole="button"
           accessibilityLabel={t('action.back')}
+          hitSlop={touchSlop(24)}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back" size={24} color={PRIMARY_BG} aria-hidden />

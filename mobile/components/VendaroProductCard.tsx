@@ -24,6 +24,7 @@ import {
   productTypeLabel,
   quantityUnitLabel,
 } from './productLabels';
+import { touchSlop } from './touchTarget';
 
 export type VendaroProductCardProps = {
   /** The listing to draw. */
@@ -114,6 +115,7 @@ export const VendaroProductCard = observer(function VendaroProductCard({
             testID="productMoreIcon"
             accessibilityRole="button"
             accessibilityLabel={t('listing.moreActions')}
+            hitSlop={touchSlop(32)}
             onPress={() => toggleOverlay?.()}
             style={styles.moreIcon}
           >
@@ -182,6 +184,7 @@ export const VendaroProductCard = observer(function VendaroProductCard({
           <Pressable
             testID="expandButton"
             accessibilityRole="button"
+            hitSlop={touchSlop(72, 31)}
             onPress={expand}
             style={styles.textButton}
           >
@@ -193,6 +196,7 @@ export const VendaroProductCard = observer(function VendaroProductCard({
             <Pressable
               testID="collapseButton"
               accessibilityRole="button"
+              hitSlop={touchSlop(72, 31)}
               onPress={collapse}
               style={styles.textButton}
             >

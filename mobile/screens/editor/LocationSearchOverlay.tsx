@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useTranslation } from 'react-i18next';
 
 import { GREY_TEXT, PRIMARY_BG, PRIMARY_TEXT } from '../../components/theme';
+import { touchSlop } from '../../components/touchTarget';
 import { VdInput } from '../../components/VdControls';
 import { VendaroModal } from '../../components/VendaroModal';
 import type { LocationRecord } from '../../stores/LocationStore';
@@ -42,6 +43,8 @@ export function LocationSearchOverlay({
           onPress={closeLocationModalHandler}
           testID="locationCloseButton"
           accessibilityRole="button"
+          hitSlop={touchSlop(48, 28)}
+          style={styles.closeButton}
         >
           <Text style={styles.close}>{t('action.close')}</Text>
         </Pressable>
@@ -63,6 +66,8 @@ export function LocationSearchOverlay({
               testID="locationSearchClear"
               accessibilityRole="button"
               accessibilityLabel={t('action.clear')}
+              hitSlop={touchSlop(30)}
+              style={styles.clear}
             >
               <MaterialIcons name="clear" size={22} color={GREY_TEXT} aria-hidden />
             </Pressable>
@@ -97,6 +102,8 @@ function renderLocationItems(
 
 const styles = StyleSheet.create({
   overlay: { width: '100%', height: '100%', padding: 12 },
+  clear: { padding: 4 },
+  closeButton: { paddingVertical: 4 },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8 },
   close: { color: PRIMARY_TEXT, fontSize: 16, fontWeight: 'bold' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: GREY_TEXT, marginBottom: 10 },

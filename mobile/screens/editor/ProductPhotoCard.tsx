@@ -7,6 +7,7 @@ import { listingPhotoName } from '../../components/imageNames';
 import { GREY_TEXT, PRIMARY_BG, PRIMARY_TEXT, SMOKE_COLOR, WHITE } from '../../components/theme';
 import { PhotoChoiceButton } from '../../components/PhotoChoiceButton';
 import { EditorBottomSheet } from './EditorBottomSheet';
+import { touchSlop } from '../../components/touchTarget';
 
 type CardProps = { imageAddress: string; listingName: unknown; onEditPress: () => void };
 
@@ -36,6 +37,7 @@ export function ProductPhotoCard({ imageAddress, listingName, onEditPress }: Car
         testID="editPhotoButton"
         accessibilityRole="button"
         accessibilityLabel={t('photo.change')}
+        hitSlop={touchSlop(38)}
       >
         <MaterialIcons name="edit" size={22} color={WHITE} aria-hidden />
       </Pressable>

@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,10 +18,19 @@ import type { TabScreenProps } from '../../app/routes';
 import { CategoriesCard } from '../../components/CategoriesCard';
 import { DateField } from '../../components/DateField';
 import { DatePickerState } from '../../components/DatePickerState';
+import { focusSinkProps } from '../../components/focusSinkProps';
 import { ModalToggle } from '../../components/ModalToggle';
 import { PickerSelection } from '../../components/PickerSelection';
+import { PickerField } from '../../components/PickerField';
 import { textAreaContainer } from '../../components/sharedStyles';
-import { errorstyle, LIGHT_PRIMARY_BG, PRIMARY_BG, PRIMARY_TEXT } from '../../components/theme';
+import {
+  errorstyle,
+  GREY_TEXT,
+  LIGHT_PRIMARY_BG,
+  PRIMARY_BG,
+  PRIMARY_TEXT,
+  WHITE,
+} from '../../components/theme';
 import { VdButton, VdInput } from '../../components/VdControls';
 import { VdPicker } from '../../components/VdPicker';
 import { VendaroModal } from '../../components/VendaroModal';
@@ -98,9 +106,11 @@ const codePicker = (
   labels: string[],
   style: (typeof styles)['picker' | 'currencyPicker'],
   testID: string,
+  name: string,
 ) => (
   <VdPicker
     style={style}
+    accessibilityLabel={name}
     selectedValue={selection.selectedValue}
     onValueChange={(value) => selection.setSelectedValue(Number(value))}
     testID={testID}
@@ -382,12 +392,14 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
                   TYPE_LABELS.map((key) => t(key)),
                   styles.picker,
                   'productTypePicker',
+                  t('listing.typePicker'),
                 )}
                 {codePicker(
                   unitSelection,
                   UNIT_LABELS.map((key) => t(key)),
                   styles.picker,
                   'quantityUnitPicker',
+                  t('listing.unitPicker'),
                 )}
               </View>
               <View style={styles.row}>
@@ -403,6 +415,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
                 CURRENCY_LABELS.map((key) => t(key)),
                 styles.currencyPicker,
                 'currencyPicker',
+                t('listing.currencyPicker'),
               )}
               <DateField
                 label={t('listing.startDate')}
@@ -426,21 +439,19 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
                 errorMessage={formMessage(form, 'location')}
                 onOpen={openLocationSearch}
               />
-              <TextInput ref={focusSink} style={styles.focusSink} testID="focusSink" />
-              <Pressable
-                onPress={handleCategoryPress}
+              <TextInput
+                ref={focusSink}
+                style={styles.focusSink}
+                testID="focusSink"
+                {...focusSinkProps}
+              />
+              <PickerField
+                label={t('listing.category')}
+                value={categoryText}
+                errorMessage={formMessage(form, 'category')}
+                onOpen={handleCategoryPress}
                 testID="categoryInput"
-                accessibilityRole="button"
-              >
-                <View pointerEvents="none">
-                  <VdInput
-                    label={t('listing.category')}
-                    value={categoryText}
-                    disabled
-                    errorMessage={formMessage(form, 'category')}
-                  />
-                </View>
-              </Pressable>
+              />
               <VdButton
                 title={editing ? t('action.update') : t('action.save')}
                 onPress={() => form.handleSubmit()}
@@ -519,8 +530,14 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   // The pickers line up with the boxes of the inputs around them, which sit 10 in from the form.
   pickerRow: { flexDirection: 'row', gap: 28, marginHorizontal: 10, marginVertical: 8 },
-  picker: { flex: 1, color: PRIMARY_TEXT },
-  currencyPicker: { color: PRIMARY_TEXT, marginHorizontal: 10, marginBottom: 12 },
+  // The chosen value is text like the typed text of the inputs around it, on their white.
+  picker: { flex: 1, color: GREY_TEXT, backgroundColor: WHITE },
+  currencyPicker: {
+    color: GREY_TEXT,
+    backgroundColor: WHITE,
+    marginHorizontal: 10,
+    marginBottom: 12,
+  },
   focusSink: { width: 0, height: 0, padding: 0, borderWidth: 0 },
   submitWrapper: { marginBottom: 12 },
   loadingOverlay: { padding: 24, alignItems: 'center', justifyContent: 'center' },

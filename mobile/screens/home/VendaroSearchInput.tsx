@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { SearchBar, type SearchBarDefaultProps } from '../../components/toolkit';
 import { Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { searchClearIcon } from '../../components/searchClearIcon';
 import { GREY_TEXT, PRIMARY_BG, WHITE } from '../../components/theme';
 
 export type VendaroSearchInputProps = Omit<SearchBarDefaultProps, 'value' | 'onFocus' | 'ref'>;
@@ -29,7 +30,7 @@ export function VendaroSearchInput({ placeholder, ...rest }: VendaroSearchInputP
       value=""
       onFocus={openSearch}
       searchIcon={<MaterialIcons name="search" size={22} color={GREY_TEXT} aria-hidden />}
-      clearIcon={<MaterialIcons name="clear" size={22} color={GREY_TEXT} aria-hidden />}
+      clearIcon={searchClearIcon('homeSearchClear', { size: 22, color: GREY_TEXT })}
       containerStyle={[styles.container, { width: width - 120 }]}
       inputContainerStyle={styles.inputContainer}
       {...rest}

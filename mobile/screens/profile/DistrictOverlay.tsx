@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { ModalToggle } from '../../components/ModalToggle';
+import { searchClearIcon } from '../../components/searchClearIcon';
 import { GREY_TEXT, labelStyle, PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
 import { VendaroModal } from '../../components/VendaroModal';
 import type { LocationRecord } from '../../stores/LocationStore';
@@ -52,6 +53,7 @@ export const DistrictOverlay = observer(function DistrictOverlay({
           showLoading={busy}
           loadingProps={{ color: PRIMARY_BG, testID: 'districtSearchBusy' }}
           autoFocus
+          clearIcon={searchClearIcon('districtSearchClear')}
           lightTheme
           containerStyle={styles.searchBar}
         />

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { PhotoChoiceButton } from '../../components/PhotoChoiceButton';
 import type { ModalToggle } from '../../components/ModalToggle';
 import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
+import { touchSlop } from '../../components/touchTarget';
 
 type Props = {
   sheet: ModalToggle;
@@ -46,7 +47,9 @@ export const ProfilePhotoSheet = observer(function ProfilePhotoSheet({
           <Text style={styles.title}>{t('photo.sheetTitle')}</Text>
           <Pressable
             testID="deletePhotoButton"
+            accessibilityRole="button"
             accessibilityLabel={t('photo.delete')}
+            hitSlop={touchSlop(26)}
             onPress={onDelete}
           >
             <MaterialIcons name="delete" size={26} color={PRIMARY_BG} aria-hidden />

@@ -18,6 +18,7 @@ import { useTranslation } from 'react-i18next';
 import type { StackScreenProps } from '../../app/routes';
 import { ModalToggle } from '../../components/ModalToggle';
 import { profilePhotoName } from '../../components/imageNames';
+import { focusSinkProps } from '../../components/focusSinkProps';
 import { avatarSource } from '../../components/placeholderAvatar';
 import { errorstyle, PRIMARY_BG, WHITE } from '../../components/theme';
 import { VdButton, VdInput } from '../../components/VdControls';
@@ -29,12 +30,14 @@ import { messageOf, succeeded, type Outcome } from '../../stores/answers';
 import type { LocationRecord } from '../../stores/LocationStore';
 import { profileStore, type Profile } from '../../stores/ProfileStore';
 import { profileValidation, type ProfileFormValues } from '../../validation/profileValidation';
+import { DistrictField } from './DistrictField';
 import { DistrictOverlay } from './DistrictOverlay';
 import { ProfilePhotoSheet } from './ProfilePhotoSheet';
 import { buildProfilePayload, formStartValues, toDistrictText } from './profileForm';
 import { readStoredProfile, resolvePhotoAddress } from './storedProfile';
 import { useDistrictSearch } from './useDistrictSearch';
 import { logFailure } from '../../platform/debugLog';
+import { touchSlop } from '../../components/touchTarget';
 
 type PickedPhoto = Extract<PickedImage, { status: 'picked' }>;
 
@@ -193,7 +196,9 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
           />
           <Pressable
             testID="editPhotoButton"
-            accessibilityLabel={t('photo.edit')}
+            accessibilityRole="button"
+            accessibilityLabel={t('photo.change')}
+            hitSlop={touchSlop(28)}
             onPress={photoSheet.showModal}
             style={styles.editPhoto}
           >
@@ -244,21 +249,17 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
           {...textField('billingCity')}
           errorMessage={fieldMessage('billingCity')}
         />
-        <VdInput
-          label={t('profile.district')}
-          testID="districtInput"
+        <DistrictField
           value={districtText}
-          onFocus={handleLocationFocus}
-          showSoftInputOnFocus={false}
-          caretHidden
-          errorStyle={errorstyle}
           errorMessage={fieldMessage('billingLocation')}
+          onOpen={handleLocationFocus}
         />
         <TextInput
           ref={hiddenInput}
           testID="hiddenFocusInput"
           showSoftInputOnFocus={false}
           caretHidden
+          {...focusSinkProps}
           style={styles.hiddenInput}
         />
         <VdInput

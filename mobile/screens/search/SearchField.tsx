@@ -2,6 +2,7 @@ import { SearchBar } from '../../components/toolkit';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { searchClearIcon } from '../../components/searchClearIcon';
 import { PRIMARY_BG, WHITE } from '../../components/theme';
 
 type SearchFieldProps = {
@@ -28,11 +29,7 @@ export function SearchField({ name, busy, ...handlers }: SearchFieldProps) {
       cancelButtonTitle={t('action.clear')}
       cancelButtonProps={{ color: WHITE }}
       searchIcon={false}
-      clearIcon={{
-        type: 'material',
-        name: 'clear',
-        pressableProps: { testID: `${name}ClearIcon` },
-      }}
+      clearIcon={searchClearIcon(`${name}ClearIcon`)}
       containerStyle={styles.container}
       inputContainerStyle={styles.input}
       {...handlers}

@@ -12,6 +12,7 @@ import { VdButton } from '../../components/VdControls';
 import { toDateText } from '../../stores/dateText';
 import { PriceField } from './PriceField';
 import type { PriceRange, ProductTypeCode } from './searchValues';
+import { touchSlop } from '../../components/touchTarget';
 
 export const PRODUCT_TYPE_OPTIONS: readonly {
   value: ProductTypeCode;
@@ -104,6 +105,7 @@ export const VendaroFilters = observer(function VendaroFilters({
       <Pressable
         testID="filtersBackButton"
         accessibilityRole="button"
+        hitSlop={touchSlop(30)}
         onPress={filterModal.hideModal}
         style={styles.header}
       >

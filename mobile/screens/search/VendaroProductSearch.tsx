@@ -39,6 +39,7 @@ import { VendaroFilters } from './VendaroFilters';
 import { VendaroLocationHistory } from './VendaroLocationHistory';
 import { VendaroSearchHistory } from './VendaroSearchHistory';
 import { logFailure } from '../../platform/debugLog';
+import { touchSlop } from '../../components/touchTarget';
 
 const STARTING_PRICE_RANGE: PriceRange = [0, 100];
 
@@ -398,7 +399,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
             accessibilityRole="button"
             accessibilityLabel={t('action.back')}
             onPress={handleBackIconPress}
-            hitSlop={8}
+            hitSlop={touchSlop(28)}
           >
             <MaterialIcons name="keyboard-backspace" size={28} color={WHITE} aria-hidden />
           </Pressable>
@@ -417,7 +418,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
             accessibilityRole="button"
             accessibilityLabel={t('action.search')}
             onPress={handleSearchPress}
-            hitSlop={8}
+            hitSlop={touchSlop(28)}
           >
             <MaterialIcons name="search" size={28} color={WHITE} aria-hidden />
           </Pressable>
@@ -439,7 +440,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
             accessibilityRole="button"
             accessibilityLabel={t('filters.title')}
             onPress={filterModal.showModal}
-            hitSlop={8}
+            hitSlop={touchSlop(28)}
           >
             <MaterialIcons name="filter-alt" size={28} color={WHITE} aria-hidden />
           </Pressable>
