@@ -23,7 +23,7 @@ export function VendaroLogo() {
       onPress={() => navigation.navigate('VendaroHomePage')}
       style={styles.logo}
     >
-      <Image source={circularLogo} accessibilityLabel="Vendaro" style={styles.image} />
+      <Image source={circularLogo} accessibilityLabel={t('app.title')} style={styles.image} />
     </Pressable>
   );
 }

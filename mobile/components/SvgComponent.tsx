@@ -1,4 +1,5 @@
 import Svg, { Circle, Path, Rect, type SvgProps } from 'react-native-svg';
+import { t } from '../i18n/i18n';
 
 const SIZE = 419.667;
 const CENTRE = SIZE / 2;
@@ -14,7 +15,7 @@ export function SvgComponent({ width = SIZE, height = SIZE, testID }: SvgCompone
       viewBox={`0 0 ${SIZE} ${SIZE}`}
       testID={testID}
       role="img"
-      aria-label="Vendaro"
+      aria-label={t('app.title')}
     >
       <Rect x={0} y={0} width={SIZE} height={SIZE} rx={84} fill="#ffffff" />
       <Circle cx={284} cy={128} r={56} fill="#F2B705" />

@@ -1,5 +1,6 @@
 import { Overlay } from './toolkit';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type VendaroModalProps = {
@@ -13,9 +14,7 @@ export type VendaroModalProps = {
   children?: ReactNode;
 };
 
-// A backdrop that closes the panel is a control of its own; one that does nothing is no stop
-// for the keyboard.
-const closingBackdrop = { accessibilityRole: 'button', accessibilityLabel: 'Close' } as const;
+// A backdrop that does nothing is no stop for the keyboard.
 const inertBackdrop = { focusable: false, accessible: false } as const;
 
 export function VendaroModal({
@@ -26,6 +25,12 @@ export function VendaroModal({
   backdropStyle,
   children,
 }: VendaroModalProps) {
+  const { t } = useTranslation();
+  // A backdrop that closes the panel is a control of its own.
+  const closingBackdrop = {
+    accessibilityRole: 'button',
+    accessibilityLabel: t('action.close'),
+  } as const;
   return (
     <Overlay
       isVisible={visible}

@@ -69,7 +69,7 @@ export const VendaroProfileDetails = observer(function VendaroProfileDetails({
   return (
     <VendaroModal
       visible={viewProfileModal.visible}
-      label="Seller profile"
+      label={t('assistive.sellerProfile')}
       toggleOverlay={close}
       overlayStyle={styles.panel}
     >

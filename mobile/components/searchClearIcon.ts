@@ -1,5 +1,6 @@
 import type { IconProps } from '@rneui/themed';
 
+import { t } from '../i18n/i18n';
 import { touchSlop } from './touchTarget';
 
 // The toolkit draws its clear icons 18 to 20 across; padding brings them to the web's 24 px
@@ -15,7 +16,7 @@ export function searchClearIcon(testID: string, options: Partial<IconProps> = {}
     iconProps: { 'aria-hidden': true } as IconProps['iconProps'],
     pressableProps: {
       testID,
-      accessibilityLabel: 'Clear',
+      accessibilityLabel: t('action.clear'),
       hitSlop: touchSlop(DRAWN),
       style: { padding: PADDING },
     },

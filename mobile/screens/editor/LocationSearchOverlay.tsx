@@ -34,7 +34,7 @@ export function LocationSearchOverlay({
   return (
     <VendaroModal
       visible={visible}
-      label="Product location"
+      label={t('listing.location')}
       toggleOverlay={toggleOverlay}
       overlayStyle={styles.overlay}
     >

@@ -476,7 +476,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
 
       <VendaroModal
         visible={categoryModal.visible}
-        label="Category"
+        label={t('listing.category')}
         toggleOverlay={categoryModal.toggleOverlay}
         overlayStyle={{ width: window.width * 0.7, height: window.height * 0.7 }}
       >
@@ -492,7 +492,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
 
       <VendaroModal
         visible={loadingModal.visible}
-        label="Please wait"
+        label={t('assistive.pleaseWait')}
         overlayStyle={styles.loadingOverlay}
       >
         <ActivityIndicator size="large" color={PRIMARY_BG} testID="editorLoading" />
@@ -509,7 +509,7 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
         visible={profileGate}
         onHide={() => setProfileGate(false)}
         testID="profileGate"
-        label="Fill your profile to continue"
+        label={t('profileGate.heading')}
       >
         <Text style={styles.gateHeading}>{t('profileGate.heading')}</Text>
         <VdButton

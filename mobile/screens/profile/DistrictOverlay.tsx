@@ -33,7 +33,7 @@ export const DistrictOverlay = observer(function DistrictOverlay({
   return (
     <VendaroModal
       visible={overlay.visible}
-      label="District"
+      label={t('profile.district')}
       toggleOverlay={overlay.toggleOverlay}
       overlayStyle={styles.panel}
     >

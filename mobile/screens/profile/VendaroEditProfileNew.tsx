@@ -292,7 +292,7 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
       />
       <VendaroModal
         visible={loadingOverlay.visible}
-        label="Please wait"
+        label={t('assistive.pleaseWait')}
         overlayStyle={styles.loadingPanel}
       >
         <ActivityIndicator testID="profileLoading" size="large" color={PRIMARY_BG} />
