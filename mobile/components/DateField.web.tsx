@@ -62,7 +62,7 @@ export const DateField = observer(function DateField({
     <View style={styles.field}>
       <Text style={labelStyle}>{label}</Text>
       <View style={[styles.frame, focused && fieldFocusStyle]}>
-        <Text style={[styles.day, !shown && styles.noDay]}>{shown || 'dd/mm/yyyy'}</Text>
+        <Text style={styles.day}>{shown || 'dd/mm/yyyy'}</Text>
         {createElement('input', {
           type: 'date',
           id: pickerId,
@@ -107,7 +107,7 @@ const inputStyle = {
 const styles = StyleSheet.create({
   field: { paddingHorizontal: 10, width: '100%' },
   frame: { ...fieldFrameStyle, marginTop: 2, justifyContent: 'center', paddingHorizontal: 8 },
+  // The format hint stays at the text's full grey: dimmed, it fell to 2:1 on white.
   day: { ...placeholderStyle, color: GREY_TEXT },
-  noDay: { opacity: 0.5 },
   error: { margin: 5, fontSize: 12, color: ERROR },
 });
