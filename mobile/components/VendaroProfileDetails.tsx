@@ -10,6 +10,7 @@ import type { Profile } from '../stores/ProfileStore';
 import { dialAddress, mailAddress, whatsAppAddress } from './contactAddresses';
 import type { ModalToggle } from './ModalToggle';
 import { profilePhotoName } from './imageNames';
+import { touchSlop } from './touchTarget';
 import { avatarSource } from './placeholderAvatar';
 import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from './theme';
 import { VendaroModal } from './VendaroModal';
@@ -112,7 +113,7 @@ export const VendaroProfileDetails = observer(function VendaroProfileDetails({
                   accessibilityRole="link"
                   accessibilityLabel={t('seller.whatsApp')}
                   onPress={() => void openAddress(chat)}
-                  hitSlop={8}
+                  hitSlop={touchSlop(28)}
                   style={styles.whatsApp}
                 >
                   <MaterialIcons name="phone" size={16} color={WHITE} aria-hidden />
