@@ -139,16 +139,16 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
   }
 
   /**
-   * Whether few listings' names hold the text, as the SQLite name index counts them (stopping
-   * once it has counted enough to call the text common). PostgreSQL's planner weighs its trigram
-   * index against the newest-first walk by itself.
+   * The rowids of the listings whose names hold the text, as the SQLite name index finds them,
+   * when they are few; nothing when the text is common (the count stops there) or too short for
+   * the index. PostgreSQL's planner weighs its trigram index against the newest-first walk itself.
    */
-  async function rareInNames(name: string): Promise<boolean> {
-    if (dialect !== 'sqlite' || [...name].length < TRIGRAM) return false;
-    const { rows } = await sql<{ matches: number }>`select count(*) as matches from (
+  async function fewNamed(name: string): Promise<number[] | undefined> {
+    if (dialect !== 'sqlite' || [...name].length < TRIGRAM) return undefined;
+    const { rows } = await sql<{ rowid: number }>`
       select rowid from products_name_index where products_name_index match ${phrase(name)}
-      limit ${COMMON_NAME_MATCHES})`.execute(db);
-    return Number(rows[0]?.matches ?? 0) < COMMON_NAME_MATCHES;
+      limit ${COMMON_NAME_MATCHES}`.execute(db);
+    return rows.length < COMMON_NAME_MATCHES ? rows.map((row) => row.rowid) : undefined;
   }
 
   return {
@@ -204,14 +204,16 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
       const { name, namedCategories } = search;
       if (name !== undefined) {
         const nameMatches = sql<boolean>`lower(${sql.ref('name')}) like ${likePattern(name)} escape '\\'`;
-        if (namedCategories.length === 0 && (await rareInNames(name))) {
-          // The few listings the name index holds for the text are read and sorted; the same
-          // comparison as below still decides, so the answer is exactly that of the walk.
-          query = query
-            .where(
-              sql<boolean>`${sql.ref('products.rowid')} in (select rowid from products_name_index where products_name_index match ${phrase(name)})`,
-            )
-            .where(nameMatches);
+        const few = namedCategories.length === 0 ? await fewNamed(name) : undefined;
+        if (few) {
+          // The few listings the name index holds for the text are read by rowid and sorted (as
+          // a list of values, so that the planner knows how few they are); the same comparison
+          // as below still decides, so the answer is exactly that of the walk.
+          // No name holds it: the index finds every name the comparison below would.
+          query =
+            few.length === 0
+              ? query.where(sql<boolean>`0`)
+              : query.where(sql.ref('products.rowid'), 'in', few).where(nameMatches);
         } else {
           query = query.where((eb) =>
             eb.or([
