@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useFocusReturn } from './useFocusReturn';
+
 export type VendaroModalProps = {
   visible: boolean;
   /** The panel's accessible name: its title or what it is for. */
@@ -26,6 +28,7 @@ export function VendaroModal({
   children,
 }: VendaroModalProps) {
   const { t } = useTranslation();
+  useFocusReturn(visible);
   // A backdrop that closes the panel is a control of its own.
   const closingBackdrop = {
     accessibilityRole: 'button',
