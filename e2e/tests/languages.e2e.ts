@@ -46,7 +46,11 @@ async function postWholesaleOnions(page: Page, profile: OwnProfile): Promise<str
 }
 
 /** The three screens where long Devanagari labels crowd a narrow phone first. */
-async function shootCrowdedScreens(page: Page, language: string) {
+async function shootCrowdedScreens(
+  page: Page,
+  language: string,
+  names: { vegetables: string; onion: string },
+) {
   await page.getByTestId('tab-VendaroHomePage').click();
   await expect(page.getByTestId('homeSearchInput')).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/home-${language}.png` });
@@ -56,6 +60,16 @@ async function shootCrowdedScreens(page: Page, language: string) {
   await page.screenshot({ path: `${SCREENSHOTS}/editor-${language}.png` });
   await page.getByTestId('saveProductButton').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SCREENSHOTS}/editor-end-${language}.png` });
+  // The category picker's chips come from the service in the language shown.
+  await page.getByTestId('categoryInput').click();
+  await expect(page.getByTestId('categoryChip-cat-vegetables')).toContainText(names.vegetables);
+  await page.getByTestId('categoryChip-cat-vegetables').click();
+  await expect(page.getByTestId('categoryChip-cat-vegetables--onion')).toContainText(names.onion);
+  await page.screenshot({ path: `${SCREENSHOTS}/categories-${language}.png` });
+  await page.getByTestId('categoryChip-cat-vegetables--onion').click();
+  await expect(page.getByTestId('categoryInput').locator('input')).toHaveValue(
+    `${names.vegetables}/${names.onion}`,
+  );
 
   await page.getByTestId('tab-VendaroHomePage').click();
   await page.getByTestId('homeSearchInput').click();
@@ -128,7 +142,7 @@ test('a trader reads the app in Hindi, then Marathi, and the choice outlives sig
   await page.screenshot({ path: `${SCREENSHOTS}/search-hi.png` });
   await page.getByTestId('searchBackIcon').click();
 
-  await shootCrowdedScreens(page, 'hi');
+  await shootCrowdedScreens(page, 'hi', { vegetables: 'सब्ज़ियाँ', onion: 'प्याज' });
 
   // Switched from the profile tab, the whole app changes at once.
   await page.getByTestId('tab-VendaroEditProfile').click();
@@ -137,7 +151,7 @@ test('a trader reads the app in Hindi, then Marathi, and the choice outlives sig
   await expect(page.locator('html')).toHaveAttribute('lang', 'mr-IN');
   await expect(page.getByText('माझी प्रोफाइल')).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/profile-mr.png` });
-  await shootCrowdedScreens(page, 'mr');
+  await shootCrowdedScreens(page, 'mr', { vegetables: 'भाज्या', onion: 'कांदा' });
 
   // Sign-out forgets the trader, not the language.
   await page.getByTestId('tab-VendaroEditProfile').click();
