@@ -1,3 +1,4 @@
+import { i18n } from '../i18n/i18n';
 import { fetchListingPreview } from './listingPreview';
 
 const answer = (status: number, body: unknown) =>
@@ -29,6 +30,17 @@ it.each([
   async (_case, fetch, outcome) => {
     Object.assign(globalThis, { fetch });
     expect(await fetchListingPreview('a b')).toEqual(outcome);
-    expect(fetch).toHaveBeenCalledWith('http://localhost:8080/vendaro/preview/a%20b');
+    expect(fetch).toHaveBeenCalledWith('http://localhost:8080/vendaro/preview/a%20b', {
+      headers: { 'Accept-Language': 'en' },
+    });
   },
 );
+
+it('asks for the category line in the language shown', async () => {
+  const fetch = answer(200, { code: 200, result: { _id: 'a' } });
+  Object.assign(globalThis, { fetch });
+  await i18n.changeLanguage('mr');
+  await fetchListingPreview('a');
+  await i18n.changeLanguage('en');
+  expect(fetch.mock.calls[0][1]).toEqual({ headers: { 'Accept-Language': 'mr' } });
+});

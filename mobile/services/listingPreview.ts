@@ -1,3 +1,4 @@
+import { i18n } from '../i18n/i18n';
 import { logFailure } from '../platform/debugLog';
 import { API_URL } from './config';
 import type { Product } from './product';
@@ -15,7 +16,10 @@ const PREVIEW_URL = `${API_URL.slice(0, API_URL.lastIndexOf('/'))}/preview`;
 /** The preview of one listing; closed, expired and unknown listings are all gone. */
 export async function fetchListingPreview(id: string): Promise<PreviewOutcome> {
   try {
-    const response = await fetch(`${PREVIEW_URL}/${encodeURIComponent(id)}`);
+    const response = await fetch(`${PREVIEW_URL}/${encodeURIComponent(id)}`, {
+      // The card's category line comes back in the language shown.
+      headers: { 'Accept-Language': i18n.language },
+    });
     if (response.status === 404) return { kind: 'gone' };
     const body = (await response.json()) as { result?: ListingPreview };
     return response.ok && body.result

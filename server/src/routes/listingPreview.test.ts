@@ -66,6 +66,17 @@ describeService('listing preview', (service) => {
     }
   });
 
+  it('names the category in the language asked for, English by default', async () => {
+    for (const [headers, expected] of [
+      [{}, 'Vegetables/Onion'],
+      [{ 'accept-language': 'mr-IN, en;q=0.5' }, 'भाज्या/कांदा'],
+    ] as const) {
+      const answer = await preview(listing._id, headers);
+      assert.match(answer.headers.get('vary') ?? '', /accept-language/i);
+      assert.equal(((await answer.json()) as { result: Listing }).result.category, expected);
+    }
+  });
+
   it('answers a closed or unknown listing with a 404 saying it is no longer available', async () => {
     const closing = await createListing(service, seller, { name: 'Sold out onion' });
     await service.call(seller.token, 'PUT', 'product', 'CLOSE_PRODUCT', {

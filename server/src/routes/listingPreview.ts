@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { success } from '../envelope.ts';
+import { languageOf } from '../language.ts';
 import { readPreview } from '../resources/product/preview.ts';
 
 /** Allowance of the routes anyone may call without signing in, counted per address. */
@@ -17,11 +18,17 @@ export default async function listingPreviewRoutes(app: FastifyInstance) {
   app.get<{ Params: { id: string } }>(
     '/vendaro/preview/:id',
     { config: perAddressLimit(app) },
-    async (request) =>
-      success({
+    async (request, reply) => {
+      reply.header('vary', 'Accept-Language');
+      return success({
         kind: 'ok',
-        result: await readPreview(app, request.params.id),
+        result: await readPreview(
+          app,
+          request.params.id,
+          languageOf(request.headers['accept-language']),
+        ),
         message: 'Listing found',
-      }),
+      });
+    },
   );
 }

@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { toDateText } from '../../dates.ts';
 import type { ProductTable } from '../../db/schema.ts';
 import { notFound } from '../../envelope.ts';
+import { DEFAULT_LANGUAGE, type Language } from '../../language.ts';
 import type { PhotoStore } from '../../photos.ts';
+import { categoryLine } from './categoryLine.ts';
 
 export const NO_LONGER_AVAILABLE = 'This listing is no longer available';
 
@@ -12,7 +14,12 @@ export const NO_LONGER_AVAILABLE = 'This listing is no longer available';
  * business name. Nothing that reaches the seller or names an account: no phone, e-mail, user or
  * profile id, closing comment or device path.
  */
-export function previewWire(row: ProductTable, sellerBusinessName: string, photos: PhotoStore) {
+export function previewWire(
+  row: ProductTable,
+  sellerBusinessName: string,
+  photos: PhotoStore,
+  category: string,
+) {
   return {
     _id: row.id,
     name: row.name,
@@ -27,7 +34,7 @@ export function previewWire(row: ProductTable, sellerBusinessName: string, photo
     availabiltyStartDate: row.start_date ? toDateText(row.start_date) : undefined,
     availabiltyEndDate: row.end_date ? toDateText(row.end_date) : undefined,
     location: row.location,
-    category: row.category,
+    category,
     imageUrl: photos.url(row.photo_file),
     thumbnailUrl: photos.url(row.photo_file, 'small'),
     sellerBusinessName,
@@ -37,9 +44,18 @@ export function previewWire(row: ProductTable, sellerBusinessName: string, photo
 export type ListingPreview = ReturnType<typeof previewWire>;
 
 /** The preview of a listing on offer; closed, lapsed and unknown listings are all "no longer available". */
-export async function readPreview(app: FastifyInstance, id: string): Promise<ListingPreview> {
+export async function readPreview(
+  app: FastifyInstance,
+  id: string,
+  language: Language = DEFAULT_LANGUAGE,
+): Promise<ListingPreview> {
   const row = id.length <= 200 ? await app.listings.offeredById(id) : undefined;
   if (!row) throw notFound(NO_LONGER_AVAILABLE);
   const seller = await app.profiles.byId(row.created_by);
-  return previewWire(row, seller?.business_name ?? '', app.photos);
+  return previewWire(
+    row,
+    seller?.business_name ?? '',
+    app.photos,
+    categoryLine(row, app.categories, language),
+  );
 }

@@ -1,6 +1,7 @@
 import { toDateText } from '../../dates.ts';
 import type { ProductTable } from '../../db/schema.ts';
 import type { Context } from '../context.ts';
+import { categoryLine } from './categoryLine.ts';
 
 /** A listing as the app reads it; what only its owner needs stays with the owner. */
 export function productWire(
@@ -23,11 +24,7 @@ export function productWire(
     availabiltyEndDate: row.end_date ? toDateText(row.end_date) : undefined,
     location: row.location,
     locationId: row.location_id,
-    // The card's category line: a known category's path in the asked language, else the text the
-    // editor sent.
-    category:
-      (row.category_id && context.categories.pathOf(row.category_id, context.language)) ||
-      row.category,
+    category: categoryLine(row, context.categories, context.language),
     categoryId: row.category_id ?? '',
     imageUrl: context.photos.url(row.photo_file),
     // The same photo about 400 px wide, for feeds and cards.
