@@ -354,3 +354,31 @@ describe('saving a new listing', () => {
     expect(keyOfCall(3)).not.toBe(keyOfCall(2));
   });
 });
+
+describe('saveListing', () => {
+  const photo = { base64Str: 'QUJD', fileType: 'image/png', imageUri: 'file:///p.png' };
+  const saved = envelope({ _id: 'listing-9' });
+  const refused = { status: 500, statusText: 'Server Error', data: { message: 'Too large' } };
+
+  it.each([
+    ['a create with its photo', false, saved, envelope(undefined), 'CREATE_PRODUCT', true, false],
+    ['an update whose photo is refused', true, saved, refused, 'UPDATE_PRODUCT', true, true],
+    ['a create the service refuses', false, refused, undefined, 'CREATE_PRODUCT', false, false],
+  ] as const)('%s', async (_case, editing, answer, upload, activity, done, photoRefused) => {
+    const write = editing ? put : post;
+    write.mockResolvedValueOnce(answer);
+    post.mockResolvedValueOnce(upload);
+    const before = store.lastOwnListingSave;
+    const result = await store.saveListing({ name: 'Rice', type: 1 }, editing, photo);
+    expect(result).toEqual({ saved: done, message: done ? 'ok' : 'Too large', photoRefused });
+    expect(write.mock.calls[0].slice(0, 3)).toEqual([
+      'product',
+      activity,
+      { name: 'Rice', type: 1 },
+    ]);
+    const uploads = post.mock.calls.filter(([, sent]) => sent === 'UPLOAD_PRODUCT_IMAGE');
+    // No id came back from a refused save: there is no listing to put the photo on.
+    expect(uploads).toHaveLength(done ? 1 : 0);
+    expect(store.lastOwnListingSave).toEqual(done ? { type: 1, serial: 1 } : before);
+  });
+});

@@ -8,9 +8,19 @@ import {
   type SearchValues,
 } from '../services/product';
 import { newRequestId } from '../platform/requestId';
-import { answeredResult, noResult, requireList, type Outcome } from './answers';
+import type { PhotoUpload } from '../services/profile';
+import {
+  answeredResult,
+  messageOf,
+  noResult,
+  requireList,
+  resultOf,
+  succeeded,
+  type Outcome,
+} from './answers';
 
 export type { PriceDetails, Product, ProductType, SearchValues } from '../services/product';
+export type { PhotoUpload } from '../services/profile';
 
 /** What My products hands the editor: mode 1 edits the listing, mode 3 copies it. */
 export type EditContext = {
@@ -21,6 +31,10 @@ export type EditContext = {
   /** An expired listing opened for new dates: the editor shows it with its dates cleared. */
   renew?: boolean;
 };
+
+/** How a "save listing" ended: saved or not, the service's words, and whether a photo sent with
+ * it was refused (the editor then shows the photo the listing had before). */
+export type ListingSave = { saved: boolean; message?: string; photoRefused: boolean };
 
 /** Which own list a saved listing belongs to; `serial` tells one save from the next. */
 export type OwnListingSave = { type: ProductType; serial: number };
@@ -204,6 +218,31 @@ export class ProductStore {
     });
     if (!details) throw noResult('GET_MIN_MAX_DETAILS');
     return details[0];
+  }
+
+  /**
+   * Creates the listing, or updates it when `editing`, then uploads the picked photo under the
+   * id the service answered with. The own list the listing belongs to is marked out of date once
+   * the save went through, photo included.
+   */
+  async saveListing(
+    listing: Product,
+    editing: boolean,
+    photo: PhotoUpload | undefined,
+  ): Promise<ListingSave> {
+    const outcome = editing
+      ? await this.updateProductById(listing)
+      : await this.insertProduct(listing);
+    const savedId = resultOf(outcome)?._id;
+    const photoRefused = photo && savedId ? !(await this.handleImageUpload(photo, savedId)) : false;
+    const saved = succeeded(outcome);
+    if (saved) this.noteOwnListingSaved(listing.type === 1 ? 1 : 0);
+    return { saved, message: messageOf(outcome), photoRefused };
+  }
+
+  private async handleImageUpload(photo: PhotoUpload, productId: string): Promise<boolean> {
+    const { base64Str, fileType, imageUri } = photo;
+    return succeeded(await this.uploadProductImage(base64Str, fileType, imageUri, productId));
   }
 
   /** Told by the editor once a save is complete, photo included: that own list is out of date. */

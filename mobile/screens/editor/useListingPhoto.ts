@@ -1,0 +1,52 @@
+import { useState } from 'react';
+
+import type { ModalToggle } from '../../components/ModalToggle';
+import { logFailure } from '../../platform/debugLog';
+import { pickFromGallery, type PickedImage } from '../../platform/imagePicker';
+import { takePicture } from '../../platform/takePicture';
+import type { PhotoUpload } from '../../stores/ProductStore';
+
+type PickedPhoto = Extract<PickedImage, { status: 'picked' }>;
+
+/**
+ * The editor's photo: the address the card shows and the picture picked for upload. A picture
+ * counts as picked only while the card shows something, so a cleared form uploads nothing.
+ */
+export function useListingPhoto(photoSheet: ModalToggle) {
+  const [imageAddress, setImageAddress] = useState('');
+  const [pickedPhoto, setPickedPhoto] = useState<PickedPhoto | undefined>(undefined);
+
+  const upload: PhotoUpload | undefined =
+    imageAddress !== '' && pickedPhoto?.uri
+      ? { base64Str: pickedPhoto.base64, fileType: pickedPhoto.mimeType, imageUri: pickedPhoto.uri }
+      : undefined;
+
+  const takePhoto = (photo: PickedImage, source: string) => {
+    if (photo.status === 'picked') {
+      setImageAddress(photo.uri);
+      setPickedPhoto(photo);
+    } else if (photo.status === 'cancelled') {
+      logFailure(source, 'cancelled');
+    } else {
+      logFailure(source, 'error message', photo.error);
+    }
+  };
+
+  const cameraLaunch = async () => {
+    photoSheet.hideModal();
+    takePhoto(await takePicture(), 'camera');
+  };
+
+  const selectFile = async () => {
+    photoSheet.hideModal();
+    takePhoto(await pickFromGallery(), 'gallery');
+  };
+
+  /** Shows `address` with no picture of the trader's own waiting to be uploaded. */
+  const showPhoto = (address: string) => {
+    setImageAddress(address);
+    setPickedPhoto(undefined);
+  };
+
+  return { imageAddress, setImageAddress, upload, showPhoto, cameraLaunch, selectFile };
+}
