@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { restoreLanguage } from '../i18n/i18n';
 import { authTokenStorage } from '../platform/authTokenStorage';
-import { keyValueStorage } from '../platform/keyValueStorage';
+import { profileStore } from '../stores/ProfileStore';
 import { landingRoute } from './landingRoute';
 import { resumeState } from './linking';
 import { listingLanding } from './returnToListing';
@@ -17,11 +17,10 @@ export function Root({ navigation, route }: StackScreenProps<'Root'>) {
       await restoreLanguage();
       // A token the secure store cannot read (its key lost, say) is no sign-in: start from login.
       const token = await authTokenStorage.get().catch((error: unknown) => {
-        console.warn('Stored token unreadable', error instanceof Error ? error.message : error);
+        logFailure('Stored token unreadable', error instanceof Error ? error.message : error);
         return null;
       });
-      const profileText = await keyValueStorage.getItem('profileDetails');
-      const landing = landingRoute(token, profileText);
+      const landing = landingRoute(token, await profileStore.readStoredProfile());
       const resumed = resumeState(route.params?.resume);
       const sharedListing = listingLanding(resumed, landing);
       if (sharedListing) {

@@ -2,42 +2,33 @@ import { landingRoute } from './landingRoute';
 
 describe('where a launch lands', () => {
   it.each([
-    ['no stored token', null, JSON.stringify({ profile_filled: true }), { route: 'VendaroLogin' }],
-    ['an empty token', '', null, { route: 'VendaroLogin' }],
-    ['a token and no profile', 't', null, { route: 'TabNavigator', tab: 'VendaroEditProfile' }],
+    ['no stored token', null, { profile_filled: true }, { route: 'VendaroLogin' }],
+    ['an empty token', '', undefined, { route: 'VendaroLogin' }],
+    [
+      'a token and no readable profile',
+      't',
+      undefined,
+      { route: 'TabNavigator', tab: 'VendaroEditProfile' },
+    ],
     [
       'a profile not yet filled',
       't',
-      JSON.stringify({ _id: 'p1' }),
+      { _id: 'p1' },
       { route: 'TabNavigator', tab: 'VendaroEditProfile' },
     ],
     [
       'profile_filled as text, not true',
       't',
-      JSON.stringify({ profile_filled: 'true' }),
+      { profile_filled: 'true' } as never,
       { route: 'TabNavigator', tab: 'VendaroEditProfile' },
     ],
-    ['a stored JSON null', 't', 'null', { route: 'TabNavigator', tab: 'VendaroEditProfile' }],
     [
       'a filled profile',
       't',
-      JSON.stringify({ _id: 'p1', profile_filled: true }),
+      { _id: 'p1', profile_filled: true },
       { route: 'TabNavigator', tab: 'VendaroHomePage' },
     ],
-    [
-      'a stored profile that does not parse',
-      't',
-      '{"_id": ',
-      { route: 'TabNavigator', tab: 'VendaroEditProfile' },
-    ],
-  ])('%s', (_case, token, profileText, expected) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(landingRoute(token, profileText)).toEqual(expected);
-  });
-
-  it('logs a stored profile that does not parse', () => {
-    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    landingRoute('t', 'not json');
-    expect(log).toHaveBeenCalledWith('Parse error', expect.any(SyntaxError));
+  ])('%s', (_case, token, profile, expected) => {
+    expect(landingRoute(token, profile)).toEqual(expected);
   });
 });

@@ -92,7 +92,7 @@ export function createServiceClient({ baseUrl, adapter }: ClientOptions): Servic
     // The stored copy only serves the next launch's routing: a secure store that refuses the
     // write must not cost the request its fresh token.
     await authTokenStorage.set(token).catch((error: unknown) => {
-      console.warn('Token not stored', error instanceof Error ? error.message : String(error));
+      logFailure('Token not stored', error instanceof Error ? error.message : String(error));
     });
     const requestId = newRequestId();
     if (token && isServiceUrl(config.url, baseUrl)) {

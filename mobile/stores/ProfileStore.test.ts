@@ -171,3 +171,24 @@ it('redraws observers when the held record changes, and clearState empties it', 
   stop();
   expect(seen).toEqual([undefined, served, {}]);
 });
+
+describe('stored profile', () => {
+  it('parses the stored copy with every member the service sent', async () => {
+    await keyValueStorage.setItem('profileDetails', JSON.stringify({ _id: 'p1', extra: 1 }));
+    expect(await store.readStoredProfile()).toEqual({ _id: 'p1', extra: 1 });
+  });
+
+  it.each([
+    ['nothing is stored', null],
+    ['the copy is not JSON', '{"_id": '],
+    ['the copy is not a record', 'null'],
+  ])('is absent when %s', async (_case, text) => {
+    if (text === null) await keyValueStorage.multiRemove(['profileDetails']);
+    else await keyValueStorage.setItem('profileDetails', text);
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await store.readStoredProfile()).toBeUndefined();
+    if (text === '{"_id": ') {
+      expect(log).toHaveBeenCalledWith('Parse error', expect.any(SyntaxError));
+    }
+  });
+});

@@ -24,6 +24,11 @@ async function storeProfile(outcome: Outcome<Profile>): Promise<void> {
   }
 }
 
+/** A profile save went through when the service answered it with code 200. */
+export function profileSaved(outcome: Outcome<Profile> | undefined): boolean {
+  return outcome?.kind === 'answered' && outcome.envelope.code === 200;
+}
+
 export class ProfileStore {
   profileDetails: Profile | undefined = undefined;
 
@@ -37,6 +42,22 @@ export class ProfileStore {
     runInAction(() => {
       this.profileDetails = profile;
     });
+  }
+
+  /**
+   * The copy of the own profile kept on the device, read and parsed here only. Absent when none
+   * is kept or it does not read as a record.
+   */
+  async readStoredProfile(): Promise<Profile | undefined> {
+    const text = await keyValueStorage.getItem(PROFILE_DETAILS_KEY);
+    if (!text) return undefined;
+    try {
+      const profile: unknown = JSON.parse(text);
+      return isRecord(profile) ? (profile as Profile) : undefined;
+    } catch (error) {
+      logFailure('Parse error', error);
+      return undefined;
+    }
   }
 
   async getProfileDetails(): Promise<Profile | undefined> {

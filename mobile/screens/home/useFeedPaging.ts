@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { Product } from '../../stores/ProductStore';
-import { PROFILE_DETAILS_KEY, type Profile } from '../../stores/ProfileStore';
+import { profileStore, type Profile } from '../../stores/ProfileStore';
 import { logFailure } from '../../platform/debugLog';
 
 /** A store operation that fetches one page of a feed: from the start on a refresh, else the next. */
@@ -27,10 +26,9 @@ export type FeedPaging = {
 
 // The feeds ask with the ids of the profile stored on the device, read anew for every request.
 async function readStoredProfile(): Promise<Profile> {
-  const text = await keyValueStorage.getItem(PROFILE_DETAILS_KEY);
-  const profile: unknown = text ? JSON.parse(text) : null;
-  if (!profile || typeof profile !== 'object') throw new Error('No stored profile');
-  return profile as Profile;
+  const profile = await profileStore.readStoredProfile();
+  if (!profile) throw new Error('No stored profile');
+  return profile;
 }
 
 /**

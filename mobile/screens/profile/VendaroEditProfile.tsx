@@ -13,10 +13,9 @@ import { WHITE } from '../../components/theme';
 import { VdButton } from '../../components/VdControls';
 import { VdLanguageChoice } from '../../components/VdLanguageChoice';
 import { showAlert } from '../../platform/alert';
-import { clearAllStores } from '../../stores/clearAllStores';
 import { profileStore } from '../../stores/ProfileStore';
-import { clearStorageData } from './clearStorageData';
-import { readStoredProfile, resolvePhotoAddress } from './storedProfile';
+import { signOut } from '../../stores/signOut';
+import { resolvePhotoAddress } from './storedProfile';
 import { logFailure } from '../../platform/debugLog';
 
 export const VendaroEditProfile = observer(function VendaroEditProfile({
@@ -33,7 +32,7 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
   useEffect(() => {
     let active = true;
     const updateView = async () => {
-      const profile = await readStoredProfile();
+      const profile = await profileStore.readStoredProfile();
       const address = await resolvePhotoAddress(profile);
       if (!active) return;
       setPhotoAddress(address);
@@ -45,12 +44,9 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
     };
   }, [heldProfile]);
 
-  const signOut = () => {
-    // The next trader on this device starts as on a fresh install: nothing of this one's feeds,
-    // lists or district stays in memory.
-    clearAllStores();
+  const leave = () => {
     // The sign-in screen shows at once; the device is cleared behind it.
-    void clearStorageData();
+    signOut();
     // The tab container cannot hold the sign-in route, so the reset goes on to the stack.
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'VendaroLogin' }] }));
   };
@@ -62,10 +58,10 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
         text: t('action.confirm'),
         onPress: () => {
           try {
-            signOut();
+            leave();
           } catch (error) {
             logFailure('Logout err...', error);
-            signOut();
+            leave();
           }
         },
       },

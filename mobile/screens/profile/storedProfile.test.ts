@@ -1,7 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { fileExists } from '../../platform/fileExists';
-import { readStoredProfile, resolvePhotoAddress } from './storedProfile';
+import { resolvePhotoAddress } from './storedProfile';
 
 jest.mock('../../platform/fileExists', () => ({ fileExists: jest.fn() }));
 
@@ -32,22 +30,5 @@ describe('photo address', () => {
   ])('is %s', async (_case, profile, fileIsThere, expected) => {
     exists.mockResolvedValue(fileIsThere);
     expect(await resolvePhotoAddress(profile)).toBe(expected);
-  });
-});
-
-describe('stored profile', () => {
-  it('parses the stored copy', async () => {
-    await AsyncStorage.setItem('profileDetails', JSON.stringify({ _id: 'p1', extra: 1 }));
-    expect(await readStoredProfile()).toEqual({ _id: 'p1', extra: 1 });
-  });
-
-  it.each([
-    ['nothing is stored', null],
-    ['the copy is not JSON', '{oops'],
-    ['the copy is not a record', 'null'],
-  ])('is absent when %s', async (_case, text) => {
-    if (text !== null) await AsyncStorage.setItem('profileDetails', text);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(await readStoredProfile()).toBeUndefined();
   });
 });

@@ -1,9 +1,9 @@
-import { LANGUAGE_KEY } from '../../i18n/languageChoice';
-import { authTokenStorage } from '../../platform/authTokenStorage';
-import { identity } from '../../platform/identity';
-import { keyValueStorage } from '../../platform/keyValueStorage';
-import { getPlatformName } from '../../platform/platformName';
-import { logFailure } from '../../platform/debugLog';
+import { LANGUAGE_KEY } from '../i18n/languageChoice';
+import { authTokenStorage } from '../platform/authTokenStorage';
+import { identity } from '../platform/identity';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { getPlatformName } from '../platform/platformName';
+import { logFailure } from '../platform/debugLog';
 
 /**
  * Forgets the signed-in trader on this device, then signs out. Android may wipe the app's whole

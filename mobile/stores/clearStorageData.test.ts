@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { authTokenStorage } from '../../platform/authTokenStorage';
-import { getPlatformName } from '../../platform/platformName';
-import { fakeIdentity } from '../../test/fakeIdentity';
+import { authTokenStorage } from '../platform/authTokenStorage';
+import { getPlatformName } from '../platform/platformName';
+import { fakeIdentity } from '../test/fakeIdentity';
 import { clearStorageData } from './clearStorageData';
 
-jest.mock('../../platform/platformName', () => ({ getPlatformName: jest.fn() }));
-jest.mock('../../platform/authTokenStorage', () => ({
+jest.mock('../platform/platformName', () => ({ getPlatformName: jest.fn() }));
+jest.mock('../platform/authTokenStorage', () => ({
   authTokenStorage: { get: jest.fn(), set: jest.fn(), remove: jest.fn(() => Promise.resolve()) },
 }));
 
