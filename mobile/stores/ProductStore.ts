@@ -2,6 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import {
   productService,
+  type Feed,
   type PriceDetails,
   type Product,
   type ProductType,
@@ -9,15 +10,8 @@ import {
 } from '../services/product';
 import { newRequestId } from '../platform/requestId';
 import type { PhotoUpload } from '../services/profile';
-import {
-  answeredResult,
-  messageOf,
-  noResult,
-  requireList,
-  resultOf,
-  succeeded,
-  type Outcome,
-} from './answers';
+import { answeredResult, messageOf, noResult, resultOf, succeeded, type Outcome } from './answers';
+import { PagedList, type PageLoad } from './PagedList';
 
 export type { PriceDetails, Product, ProductType, SearchValues } from '../services/product';
 export type { PhotoUpload } from '../services/profile';
@@ -40,9 +34,10 @@ export type ListingSave = { saved: boolean; message?: string; photoRefused: bool
 export type OwnListingSave = { type: ProductType; serial: number };
 
 export class ProductStore {
-  homePageProducts: Product[] = [];
-  locationProducts: Product[] = [];
-  filteredProducts: Product[] = [];
+  /** The pages of the two home feeds and of the current search. */
+  readonly homeFeed = new PagedList<Product>();
+  readonly locationFeed = new PagedList<Product>();
+  readonly searchResults = new PagedList<Product>();
   userSupply: Product[] | undefined = [];
   userDemand: Product[] | undefined = [];
   filterDetails: PriceDetails[] | undefined = undefined;
@@ -53,9 +48,6 @@ export class ProductStore {
     // Operations stay plain methods (screen tests spy on them); state changes go through
     // runInAction.
     makeObservable(this, {
-      homePageProducts: observableRef,
-      locationProducts: observableRef,
-      filteredProducts: observableRef,
       userSupply: observableRef,
       userDemand: observableRef,
       filterDetails: observableRef,
@@ -64,24 +56,45 @@ export class ProductStore {
     });
   }
 
-  // Refreshes started, and still running, per feed. A page asked for with a start index of the
-  // list a refresh replaces would repeat or skip listings once appended to the refreshed one.
-  private refreshes = { home: 0, location: 0 };
-  private refreshesRunning = { home: 0, location: 0 };
+  get homePageProducts(): Product[] {
+    return this.homeFeed.items;
+  }
+
+  set homePageProducts(list: Product[]) {
+    runInAction(() => {
+      this.homeFeed.items = list;
+    });
+  }
+
+  get locationProducts(): Product[] {
+    return this.locationFeed.items;
+  }
+
+  set locationProducts(list: Product[]) {
+    runInAction(() => {
+      this.locationFeed.items = list;
+    });
+  }
+
+  get filteredProducts(): Product[] {
+    return this.searchResults.items;
+  }
+
+  set filteredProducts(list: Product[]) {
+    runInAction(() => {
+      this.searchResults.items = list;
+    });
+  }
 
   // The new listing a save press is sending, with its Idempotency-Key, until it is created.
   private pendingCreate: { content: string; key: string } | undefined = undefined;
 
-  /**
-   * The next page starts at the number of listings already held and is appended to the list
-   * held when it arrives, unless a refresh of the same feed ran at any time meanwhile.
-   */
   async getHomePageProducts(
     profileId: string | undefined,
     locationId: string | undefined,
     refresh?: boolean,
   ): Promise<Product[]> {
-    return this.loadFeedPage('home', profileId, locationId, refresh);
+    return (await this.loadFeed('home', profileId, locationId, refresh)).page;
   }
 
   async getLocationProducts(
@@ -89,43 +102,31 @@ export class ProductStore {
     locationId: string | undefined,
     refresh?: boolean,
   ): Promise<Product[]> {
-    return this.loadFeedPage('location', profileId, locationId, refresh);
+    return (await this.loadFeed('location', profileId, locationId, refresh)).page;
   }
 
-  private async loadFeedPage(
-    feed: 'home' | 'location',
+  /** A page of a home feed: from the start on a refresh, else after the listings held. */
+  loadFeed(
+    feed: Feed,
     profileId: string | undefined,
     locationId: string | undefined,
     refresh?: boolean,
-  ): Promise<Product[]> {
-    const held = () => (feed === 'home' ? this.homePageProducts : this.locationProducts);
-    const generation = refresh ? ++this.refreshes[feed] : this.refreshes[feed];
-    const startsFromReplacedList = !refresh && this.refreshesRunning[feed] > 0;
-    const start = refresh ? 0 : held().length;
-    if (refresh) this.refreshesRunning[feed] += 1;
-    let outcome: Outcome<Product[]>;
-    try {
-      outcome = await productService.feedPage(feed, profileId, locationId, start);
-    } finally {
-      if (refresh) this.refreshesRunning[feed] -= 1;
-    }
-    const page = requireList(outcome, 'GET_ALL_PRODUCTS');
-    // A later refresh wins over an earlier one whatever order they answer in.
-    if (generation !== this.refreshes[feed] || startsFromReplacedList) return page;
-    runInAction(() => {
-      const list = refresh ? page : [...held(), ...page];
-      if (feed === 'home') this.homePageProducts = list;
-      else this.locationProducts = list;
-    });
-    return page;
+  ): Promise<PageLoad<Product>> {
+    const list = feed === 'home' ? this.homeFeed : this.locationFeed;
+    return list.load(
+      refresh === true,
+      (start) => productService.feedPage(feed, profileId, locationId, start),
+      'GET_ALL_PRODUCTS',
+    );
   }
 
   async getFilteredProducts(...values: SearchValues): Promise<Product[]> {
-    const page = requireList(await productService.search(values), 'SEARCH');
-    runInAction(() => {
-      this.filteredProducts = values[8] === 0 ? page : [...this.filteredProducts, ...page];
-    });
-    return page;
+    return (await this.search(values)).page;
+  }
+
+  /** A search from index 0 starts a new result list; any other start index pages on in it. */
+  search(values: SearchValues): Promise<PageLoad<Product>> {
+    return this.searchResults.load(values[8] === 0, () => productService.search(values), 'SEARCH');
   }
 
   async getProductById(productId: string): Promise<Product | undefined> {
@@ -263,12 +264,10 @@ export class ProductStore {
    * on their way belong to the trader who left: they count as overtaken, like a refresh's.
    */
   clearState(): void {
-    this.refreshes.home += 1;
-    this.refreshes.location += 1;
+    this.homeFeed.clear();
+    this.locationFeed.clear();
+    this.searchResults.clear();
     runInAction(() => {
-      this.homePageProducts = [];
-      this.locationProducts = [];
-      this.filteredProducts = [];
       this.userSupply = [];
       this.userDemand = [];
       this.filterDetails = undefined;

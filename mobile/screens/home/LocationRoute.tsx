@@ -7,7 +7,7 @@ import { useFeedPaging, type FeedPagingOptions } from './useFeedPaging';
 
 const feedOperations: FeedPagingOptions = {
   loadPage: (profileId, locationId, refresh) =>
-    productStore.getLocationProducts(profileId, locationId, refresh),
+    productStore.loadFeed('location', profileId, locationId, refresh),
 };
 
 /** The "Location" feed: listings for the district of the user's stored profile. */

@@ -6,7 +6,7 @@ import { useFeedPaging, type FeedPagingOptions } from './useFeedPaging';
 
 const feedOperations: FeedPagingOptions = {
   loadPage: (profileId, locationId, refresh) =>
-    productStore.getHomePageProducts(profileId, locationId, refresh),
+    productStore.loadFeed('home', profileId, locationId, refresh),
 };
 
 /** The "Products" feed: every trader's listings, paged through the store. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { PageLoad } from '../../stores/PagedList';
 import type { Product } from '../../stores/ProductStore';
 import { profileStore, type Profile } from '../../stores/ProfileStore';
 import { logFailure } from '../../platform/debugLog';
@@ -9,7 +10,7 @@ export type FeedPageOperation = (
   profileId: string | undefined,
   locationId: string | undefined,
   refresh?: boolean,
-) => Promise<Product[] | undefined>;
+) => Promise<PageLoad<Product>>;
 
 export type FeedPagingOptions = {
   loadPage: FeedPageOperation;
@@ -44,10 +45,8 @@ export function useFeedPaging({ loadPage }: FeedPagingOptions): FeedPaging {
   const [refreshing, setRefreshing] = useState(false);
   const loadingNow = useRef(true);
   const hasMoreNow = useRef(true);
-  // Counts refreshes started and still running; a page fetch started under an older count, or
-  // while one ran, was superseded.
+  // Only the latest refresh ends the spinner.
   const refreshCount = useRef(0);
-  const refreshesRunning = useRef(0);
 
   const setLoading = (value: boolean) => {
     loadingNow.current = value;
@@ -60,17 +59,12 @@ export function useFeedPaging({ loadPage }: FeedPagingOptions): FeedPaging {
 
   // The rest of a page fetch, once loading is on.
   const loadNextPage = useCallback(async () => {
-    const startedUnder = refreshCount.current;
-    const startedDuringRefresh = refreshesRunning.current > 0;
     try {
       const profile = await readStoredProfile();
-      const page = (await loadPage(profile._id, profile.locationId)) ?? [];
+      const { page, applied } = await loadPage(profile._id, profile.locationId);
       // The store drops a page that a refresh overtook; its emptiness says nothing about the
       // refreshed list either.
-      const superseded = startedDuringRefresh || startedUnder !== refreshCount.current;
-      if (!superseded && page.length === 0) {
-        setHasMore(false);
-      }
+      if (applied && page.length === 0) setHasMore(false);
     } catch (error) {
       // Paging stays possible: the next end-reached asks for the same page again.
       logFailure('Could not load the next page of listings', error);
@@ -90,9 +84,7 @@ export function useFeedPaging({ loadPage }: FeedPagingOptions): FeedPaging {
   }, [fetchProducts]);
 
   const handleonRefresh = useCallback(async () => {
-    refreshCount.current += 1;
-    const ownCount = refreshCount.current;
-    refreshesRunning.current += 1;
+    const ownCount = ++refreshCount.current;
     setRefreshing(true);
     try {
       const profile = await readStoredProfile();
@@ -100,7 +92,6 @@ export function useFeedPaging({ loadPage }: FeedPagingOptions): FeedPaging {
     } catch (error) {
       logFailure('Could not refresh the listings', error);
     } finally {
-      refreshesRunning.current -= 1;
       // Also after a failed refresh: a feed that had run dry can then try its next page again.
       setHasMore(true);
       if (ownCount === refreshCount.current) setRefreshing(false);
