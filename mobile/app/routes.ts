@@ -3,14 +3,11 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 
 import type { PendingSignIn } from '../platform/identity';
+import type { EditContext } from '../stores/ProductStore';
 
-export type ProductEditorParams = {
-  productType?: number;
-  productId?: string;
-  title?: string;
-  mode?: number;
-  fromCard?: boolean;
-};
+/** The editor's parameters: the edit context My products hands over, or the type of a new
+ * listing. */
+export type ProductEditorParams = EditContext & { productType?: number };
 
 export type TabParamList = {
   VendaroHomePage: undefined;

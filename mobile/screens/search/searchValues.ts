@@ -97,3 +97,15 @@ export function searchValuesFor(held: HeldSearch, trigger: SearchTrigger): Searc
     startIndex,
   ];
 }
+
+/** The price range the slider shows until the service's bounds arrive. */
+export const STARTING_PRICE_RANGE: PriceRange = [0, 100];
+
+/** The service's price bounds as a range, or absent when they do not make one. */
+export function toPriceRange(details: unknown): PriceRange | undefined {
+  if (!details || typeof details !== 'object') return undefined;
+  const { priceMin_min: lowest, priceMin_max: highest } = details as Record<string, unknown>;
+  if (typeof lowest !== 'number' || typeof highest !== 'number') return undefined;
+  if (!Number.isFinite(lowest) || !Number.isFinite(highest) || lowest > highest) return undefined;
+  return [lowest, highest];
+}

@@ -1,0 +1,123 @@
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { ProductSkeleton } from '../../components/ProductSkeleton';
+import { PRIMARY_TEXT, SECONDARY_BG, WHITE } from '../../components/theme';
+import { VdButton } from '../../components/VdControls';
+import { VendaroProductCard } from '../../components/VendaroProductCard';
+import type { CategoryName } from '../../stores/CategoryStore';
+import type { LocationRecord } from '../../stores/LocationStore';
+import type { Product } from '../../stores/ProductStore';
+import { filterSummary } from './filterSummary';
+import type { PriceRange, SearchValues } from './searchValues';
+import { VendaroLocationHistory } from './VendaroLocationHistory';
+import { VendaroSearchHistory } from './VendaroSearchHistory';
+
+type Props = {
+  productPanelShown: boolean;
+  locationPanelShown: boolean;
+  productSuggestions: CategoryName[];
+  locationSuggestions: LocationRecord[];
+  handleTextPress(_id: string, name: string): void;
+  handleLocationPress(_id: string, district: string, state: string): void;
+  closeProductPanel(): void;
+  closeLocationPanel(): void;
+  results: Product[];
+  resultsFilteredBy: SearchValues | undefined;
+  priceRange: PriceRange;
+  handleLoadMore(): void;
+  loadingMore: boolean;
+};
+
+/** Under the search bars: the suggestion panel in use, or the results with their filter line. */
+export function SearchBody(props: Props) {
+  const { productSuggestions, locationSuggestions, handleTextPress, handleLocationPress } = props;
+  const { results, resultsFilteredBy, priceRange, handleLoadMore, loadingMore } = props;
+  const { productPanelShown, locationPanelShown } = props;
+  const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+  const panelHeight = { height: height * 0.7 };
+  if (productPanelShown) {
+    return (
+      <View testID="productPanel" style={[styles.panel, panelHeight]}>
+        <FlatList
+          data={productSuggestions}
+          keyExtractor={(item, index) => item._id ?? String(index)}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <VendaroSearchHistory item={item} handleTextPress={handleTextPress} />
+          )}
+        />
+        <VdButton
+          testID="closeProductPanel"
+          title={t('action.close')}
+          onPress={props.closeProductPanel}
+        />
+      </View>
+    );
+  }
+  if (locationPanelShown) {
+    return (
+      <View testID="locationPanel" style={[styles.panel, panelHeight]}>
+        <FlatList
+          data={locationSuggestions}
+          keyExtractor={(item, index) => item._id ?? String(index)}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <VendaroLocationHistory item={item} handleLocationPress={handleLocationPress} />
+          )}
+        />
+        <VdButton
+          testID="closeLocationPanel"
+          title={t('action.close')}
+          onPress={props.closeLocationPanel}
+        />
+      </View>
+    );
+  }
+  const summary = resultsFilteredBy && filterSummary(resultsFilteredBy, priceRange);
+  const filtersLine = summary ? (
+    <Text testID="appliedFilters" style={styles.appliedFilters}>
+      {summary}
+    </Text>
+  ) : null;
+  if (results.length === 0) {
+    return (
+      <View style={styles.body}>
+        {filtersLine}
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{t('search.noResults')}</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="searchResults"
+      data={results}
+      keyExtractor={(item, index) => item._id ?? String(index)}
+      renderItem={({ item }) => (
+        <VendaroProductCard product={item} showExpandButton showSupplyDemand showViewProfile />
+      )}
+      onEndReached={handleLoadMore}
+      onEndReachedThreshold={0.1}
+      ListHeaderComponent={filtersLine}
+      ListFooterComponent={loadingMore ? <ProductSkeleton /> : null}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: WHITE, paddingBottom: 8 },
+  body: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  appliedFilters: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    color: PRIMARY_TEXT,
+    backgroundColor: SECONDARY_BG,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+  },
+  emptyText: { color: PRIMARY_TEXT, fontSize: 16 },
+});
