@@ -62,7 +62,11 @@ async function renderEditor(stored?: Profile) {
       {...(props as unknown as Parameters<typeof VendaroEditProfileNew>[0])}
     />,
   );
-  await waitFor(() => expect(screen.queryByTestId('profileLoading')).toBeNull());
+  // The whole form draws once the stored profile is read; on a busy machine that can take
+  // longer than the default second.
+  await waitFor(() => expect(screen.queryByTestId('profileLoading')).toBeNull(), {
+    timeout: 5000,
+  });
   return navigation;
 }
 

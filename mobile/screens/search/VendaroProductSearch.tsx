@@ -1,35 +1,28 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DatePickerState } from '../../components/DatePickerState';
 import { ModalToggle } from '../../components/ModalToggle';
 import { WHITE } from '../../components/theme';
 import type { StackScreenProps } from '../../app/routes';
 import { categoryStore } from '../../stores/CategoryStore';
-import { locationStore, type LocationRecord } from '../../stores/LocationStore';
-import { productStore, type Product } from '../../stores/ProductStore';
+import type { Product } from '../../stores/ProductStore';
 import { filterCategoryNames, toSuggestionKey } from './searchSuggestions';
 import {
   type AppliedFilters,
-  type PriceRange,
   type ProductTypeCode,
   type SearchTrigger,
   type SearchValues,
   searchValuesFor,
-  STARTING_PRICE_RANGE,
-  toPriceRange,
 } from './searchValues';
 import { SearchFilterSheet } from './SearchFilterSheet';
+import { useLocationSuggestions } from './useLocationSuggestions';
+import { useSearchFilters } from './useSearchFilters';
 import { useSearchResults } from './useSearchResults';
 import { SearchBody } from './SearchBody';
 import { SearchHeader } from './SearchHeader';
 import { logFailure } from '../../platform/debugLog';
-
-function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
 
 function logFailed(what: string, error: unknown) {
   logFailure(`${what} failed`, error);
@@ -40,28 +33,23 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
 }: StackScreenProps<'VendaroProductSearch'>) {
   const [productText, setProductText] = useState('');
   const [selectedCategoryId, setSelectedCategoryId] = useState('');
-  const [locationText, setLocationText] = useState('');
+  const { locationText, setLocationText, locationSuggestions, handleLocationChange } =
+    useLocationSuggestions();
   const [selectedLocationId, setSelectedLocationId] = useState('');
   const [productPanelShown, setProductPanelShown] = useState(false);
   const [locationPanelShown, setLocationPanelShown] = useState(false);
   const [productSuggestions, setProductSuggestions] = useState(() =>
     filterCategoryNames(categoryStore.categoryNames, ''),
   );
-  const [locationSuggestions, setLocationSuggestions] = useState<LocationRecord[]>([]);
   const [loadingMore, setLoadingMore] = useState(false);
   const [searching] = useState(() => new ModalToggle());
   const [filterModal] = useState(() => new ModalToggle());
   const [applyBusy, setApplyBusy] = useState(false);
-  const [priceRange, setPriceRange] = useState<PriceRange>(STARTING_PRICE_RANGE);
-  const [sliderValue, setSliderValue] = useState<PriceRange>(STARTING_PRICE_RANGE);
-  const [productType, setProductType] = useState<ProductTypeCode | undefined>(undefined);
-  const [availStartDate] = useState(() => new DatePickerState());
-  const [availEndDate] = useState(() => new DatePickerState());
+  const filters = useSearchFilters();
+  const { priceRange, sliderValue, productType, availStartDate, availEndDate } = filters;
   // The filters the results on show were searched with.
   const [resultsFilteredBy, setResultsFilteredBy] = useState<SearchValues | undefined>(undefined);
 
-  // Location searches overlap while the user types; only the answer to the newest text may land.
-  const latestLocationSearch = useRef(0);
   // The search bar decides whether to draw its clear icon from what was typed into it, so a text
   // put there by a pick would have none until the next focus; a fresh bar reads the new text.
   const [productFieldKey, setProductFieldKey] = useState(0);
@@ -84,15 +72,16 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
       trigger,
     );
 
-  const loadInitialData = async () => {
+  // A search from the start with the bars' busy mark on; `done` runs once its results show.
+  const searchWhileBusy = async (values: SearchValues, what: string, done: () => void) => {
+    searching.showModal();
     try {
-      const range = toPriceRange(await productStore.getMinMaxDetails());
-      if (range) {
-        setPriceRange(range);
-        setSliderValue(range);
-      }
+      await searchAnew(values);
+      done();
     } catch (error) {
-      logFailed('Loading the price details', error);
+      logFailed(what, error);
+    } finally {
+      searching.hideModal();
     }
   };
 
@@ -101,8 +90,9 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
       logFailed('Loading the category names', error);
     });
     setLocationPanelShown(false);
-    loadInitialData();
+    filters.loadInitialData();
     // Runs once per visit: each visit makes the screen anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const handleTextChange = (text: string) => {
@@ -120,26 +110,11 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
     setProductText(name);
     setProductFieldKey((key) => key + 1);
     setSelectedCategoryId(_id);
-    searching.showModal();
-    try {
-      await searchAnew(searchFor({ kind: 'suggestionPicked', categoryId: _id, name }));
-      setProductPanelShown(false);
-    } catch (error) {
-      logFailed('Searching by a suggestion', error);
-    } finally {
-      searching.hideModal();
-    }
-  };
-
-  const handleLocationChange = async (text: string) => {
-    setLocationText(text);
-    const ticket = ++latestLocationSearch.current;
-    try {
-      const list = await locationStore.getFilteredLocations(text);
-      if (ticket === latestLocationSearch.current) setLocationSuggestions(asList(list));
-    } catch (error) {
-      logFailed('Searching locations', error);
-    }
+    await searchWhileBusy(
+      searchFor({ kind: 'suggestionPicked', categoryId: _id, name }),
+      'Searching by a suggestion',
+      () => setProductPanelShown(false),
+    );
   };
 
   const hanldeLocationFocus = () => {
@@ -168,41 +143,26 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
   const hanldeProductSearchClear = async () => {
     setProductText('');
     setSelectedCategoryId('');
-    searching.showModal();
-    try {
-      await searchAnew(searchFor({ kind: 'productCleared' }));
-      setProductPanelShown(false);
-    } catch (error) {
-      logFailed('Searching without a product name', error);
-    } finally {
-      searching.hideModal();
-    }
+    await searchWhileBusy(
+      searchFor({ kind: 'productCleared' }),
+      'Searching without a product name',
+      () => setProductPanelShown(false),
+    );
   };
 
   const hanldeLocationSearchClear = async () => {
     setSelectedLocationId('');
-    searching.showModal();
-    try {
-      await searchAnew(searchFor({ kind: 'locationCleared' }));
-      setLocationPanelShown(false);
-    } catch (error) {
-      logFailed('Searching without a location', error);
-    } finally {
-      searching.hideModal();
-    }
+    await searchWhileBusy(
+      searchFor({ kind: 'locationCleared' }),
+      'Searching without a location',
+      () => setLocationPanelShown(false),
+    );
   };
 
-  const handleSearchPress = async () => {
-    searching.showModal();
-    try {
-      await searchAnew(searchFor({ kind: 'searchIcon' }));
-      setProductPanelShown(false);
-    } catch (error) {
-      logFailed('Searching', error);
-    } finally {
-      searching.hideModal();
-    }
-  };
+  const handleSearchPress = () =>
+    searchWhileBusy(searchFor({ kind: 'searchIcon' }), 'Searching', () =>
+      setProductPanelShown(false),
+    );
 
   const handleApplyClick = async (
     priceMin: number,
@@ -289,9 +249,9 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
         filterModal={filterModal}
         priceRange={priceRange}
         sliderValue={sliderValue}
-        setSliderValue={setSliderValue}
+        setSliderValue={filters.setSliderValue}
         productType={productType}
-        setProductType={setProductType}
+        setProductType={filters.setProductType}
         availStartDate={availStartDate}
         availEndDate={availEndDate}
         handleApplyClick={handleApplyClick}
