@@ -1,21 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { TabBar, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import type { TabScreenProps } from '../../app/routes';
 import { PagerTabView } from '../../components/PagerTabView';
 import { ModalToggle } from '../../components/ModalToggle';
-import {
-  buttonContainer,
-  cancelButtonStyle,
-  inputInlineStyle,
-} from '../../components/sharedStyles';
-import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
-import { VdButton, VdInput } from '../../components/VdControls';
-import { VendaroModal } from '../../components/VendaroModal';
+import { PRIMARY_BG, WHITE } from '../../components/theme';
 import { showToast } from '../../platform/toast';
 import { messageOf, succeeded } from '../../stores/answers';
 import { productStore, type Product, type ProductType } from '../../stores/ProductStore';
@@ -25,6 +18,8 @@ import { currentFirst } from './expiredListings';
 import type { OwnProductListProps } from './OwnProductList';
 import { VendaroProductDemand } from './VendaroProductDemand';
 import { VendaroProductSupply } from './VendaroProductSupply';
+import { CloseListingDialog } from './CloseListingDialog';
+import { ListingActions } from './ListingActions';
 import { logFailure } from '../../platform/debugLog';
 
 type ListingTab = { key: 'supply' | 'demand'; title: string };
@@ -32,9 +27,6 @@ type ListingTab = { key: 'supply' | 'demand'; title: string };
 const TAB_TITLES = { supply: 'listing.supply', demand: 'listing.demand' } as const;
 
 const TAB_KEYS = ['supply', 'demand'] as const;
-
-// Taken once at start-up, like the rest of the dialog's geometry.
-const CLOSE_DIALOG_HEIGHT = Dimensions.get('window').height / 2.5;
 
 export const VendaroProduct = observer(function VendaroProduct({
   navigation,
@@ -209,70 +201,24 @@ export const VendaroProduct = observer(function VendaroProduct({
         initialLayout={{ width: window.width }}
       />
 
-      <VendaroModal
-        visible={actionModal.visible}
-        label={t('listing.moreActions')}
-        toggleOverlay={actionModal.toggleOverlay}
-        overlayStyle={[
-          styles.actionOverlay,
-          { width: window.width / 2, height: selectedListing?.expired ? 240 : 200 },
-        ]}
-      >
-        {selectedListing?.expired ? (
-          <Pressable
-            testID="renewProductAction"
-            onPress={handleRenewPress}
-            style={styles.actionRow}
-          >
-            <Text style={styles.actionText}>{t('listing.renew')}</Text>
-          </Pressable>
-        ) : null}
-        <Pressable testID="addCopyAction" onPress={handleAddCopyPress} style={styles.actionRow}>
-          <Text style={styles.actionText}>{t('listing.addCopy')}</Text>
-        </Pressable>
-        <Pressable testID="editProductAction" onPress={handleEditPress} style={styles.actionRow}>
-          <Text style={styles.actionText}>{t('listing.edit')}</Text>
-        </Pressable>
-        <Pressable testID="closeProductAction" onPress={handleClosePress} style={styles.actionRow}>
-          <Text style={styles.actionText}>{t('listing.close')}</Text>
-        </Pressable>
-        <Pressable testID="shareProductAction" onPress={handleSharePress} style={styles.actionRow}>
-          <Text style={styles.actionText}>{t('share.action')}</Text>
-        </Pressable>
-      </VendaroModal>
-
-      <VendaroModal
-        visible={closeModal.visible}
-        label={closeTitle}
-        toggleOverlay={closeModal.toggleOverlay}
-        overlayStyle={[styles.closeDialog, { width: window.width * 0.88 }]}
-      >
-        <Text style={styles.closeHeading}>{closeHeading}</Text>
-        <VdInput
-          label={t('listing.comments')}
-          placeholder={t('listing.commentPlaceholder')}
-          value={comment}
-          onChangeText={setComment}
-          inputContainerStyle={inputInlineStyle}
-          testID="closeCommentInput"
-        />
-        <View style={buttonContainer}>
-          <VdButton
-            title={t('action.cancel')}
-            testID="closeCancelButton"
-            buttonStyle={cancelButtonStyle}
-            titleStyle={styles.cancelTitle}
-            onPress={closeModal.hideModal}
-          />
-          <VdButton
-            title={closeTitle}
-            testID="closeConfirmButton"
-            buttonStyle={styles.closeButton}
-            loading={closing}
-            onPress={handleCloseProduct}
-          />
-        </View>
-      </VendaroModal>
+      <ListingActions
+        actionModal={actionModal}
+        expired={selectedListing?.expired === true}
+        handleRenewPress={handleRenewPress}
+        handleAddCopyPress={handleAddCopyPress}
+        handleEditPress={handleEditPress}
+        handleClosePress={handleClosePress}
+        handleSharePress={handleSharePress}
+      />
+      <CloseListingDialog
+        closeModal={closeModal}
+        heading={closeHeading}
+        title={closeTitle}
+        comment={comment}
+        setComment={setComment}
+        closing={closing}
+        handleCloseProduct={handleCloseProduct}
+      />
     </View>
   );
 });
@@ -282,15 +228,4 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: PRIMARY_BG },
   indicator: { backgroundColor: WHITE },
   tabLabel: { color: WHITE, fontWeight: 'bold', fontSize: 20 },
-  actionOverlay: {
-    borderWidth: 1,
-    borderColor: PRIMARY_BG,
-    justifyContent: 'space-evenly',
-  },
-  actionRow: { paddingVertical: 8, paddingHorizontal: 12 },
-  actionText: { color: PRIMARY_TEXT, fontSize: 16 },
-  closeDialog: { height: CLOSE_DIALOG_HEIGHT, justifyContent: 'space-evenly' },
-  closeHeading: { textAlign: 'center', color: PRIMARY_TEXT, fontSize: 16 },
-  cancelTitle: { color: PRIMARY_BG },
-  closeButton: { width: 150, backgroundColor: PRIMARY_BG },
 });
