@@ -41,6 +41,8 @@ export type VendaroProductCardProps = {
   toggleOverlay?: () => void;
   /** Draws the details from the start, as a listing's own page does. */
   startExpanded?: boolean;
+  /** When the web fetches the photo: at once, or once it comes near the window (the default). */
+  photoLoading?: 'eager' | 'lazy';
 };
 
 export const VendaroProductCard = observer(function VendaroProductCard({
@@ -51,6 +53,7 @@ export const VendaroProductCard = observer(function VendaroProductCard({
   showSupplyDemand = false,
   toggleOverlay,
   startExpanded = false,
+  photoLoading = 'lazy',
 }: VendaroProductCardProps) {
   const [expanded, setExpanded] = useState(startExpanded);
   const [expandButton, setExpandButton] = useState(showExpandButton && !startExpanded);
@@ -133,6 +136,7 @@ export const VendaroProductCard = observer(function VendaroProductCard({
           // before the service kept one carry only the photo.
           source={{ uri: product.thumbnailUrl || product.imageUrl }}
           priority="high"
+          loading={photoLoading}
           cachePolicy="memory-disk"
           contentFit="cover"
           style={styles.photo}

@@ -26,8 +26,16 @@ export function HomeFeed({ name, listings, paging, keyOf, footer }: HomeFeedProp
         testID={`${name}Feed`}
         data={listings}
         keyExtractor={keyOf}
-        renderItem={({ item }) => (
-          <VendaroProductCard product={item} showExpandButton showViewProfile showSupplyDemand />
+        renderItem={({ item, index }) => (
+          <VendaroProductCard
+            product={item}
+            showExpandButton
+            showViewProfile
+            showSupplyDemand
+            // The first photo is the page's largest picture at first sight: the browser should
+            // not wait to find it in view before fetching it.
+            photoLoading={index === 0 ? 'eager' : 'lazy'}
+          />
         )}
         onEndReached={paging.handleLoadMore}
         onEndReachedThreshold={0.1}
