@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from '../support/axe';
-import { expect, nationalNumber, newPhoneNumber, readSmsCode, test } from '../support/app';
+import {
+  expect,
+  fillProfile,
+  nationalNumber,
+  newPhoneNumber,
+  readSmsCode,
+  signInThroughUi,
+  test,
+} from '../support/app';
 
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
@@ -115,4 +123,35 @@ test('every screen of a trader journey passes axe', async ({ page }) => {
   await page.getByTestId('tab-VendaroEditProfile').click();
   await expect(page.getByTestId('logoutButton')).toBeVisible();
   await checkScreen(page, 'profile screen');
+});
+
+test('the web page is a page: landmarks, a description, text drawn before the icon fonts', async ({
+  page,
+}) => {
+  await signInThroughUi(page);
+  await fillProfile(page);
+  const firstCard = page
+    .getByTestId('productsFeed')
+    .locator('[data-testid^="productCard-"]')
+    .first();
+  await expect(firstCard).toBeVisible({ timeout: 30_000 });
+
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /^.{50,160}$/);
+  // One page of its own on screen, the tab bar as the navigation.
+  await expect(page.locator('main:not([inert] main):not([inert])')).toHaveCount(1);
+  await expect(page.getByRole('navigation').getByRole('tab')).toHaveCount(4);
+  // The first photo of the feed is fetched at once; the rest wait until they come near.
+  await expect(firstCard.locator('img')).toHaveAttribute('loading', 'eager');
+  const iconFaces = await page.evaluate(() =>
+    Array.from(document.styleSheets)
+      .flatMap((sheet) => Array.from(sheet.cssRules))
+      .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+      .map((rule) => ({
+        family: rule.style.getPropertyValue('font-family').replace(/"/g, ''),
+        display: rule.style.getPropertyValue('font-display'),
+      }))
+      .filter((face) => /material|ionicons/i.test(face.family)),
+  );
+  expect(iconFaces.length).toBeGreaterThan(0);
+  for (const face of iconFaces) expect(face).toEqual({ family: face.family, display: 'swap' });
 });

@@ -1,3 +1,4 @@
+import './iconFontDisplay';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { registerCustomIconType } from './toolkit';
