@@ -11,19 +11,12 @@ import { getContent } from '../services/client';
 import type { Product } from '../stores/ProductStore';
 import type { Profile } from '../stores/ProfileStore';
 import { listingPhotoName } from './imageNames';
-import { indianFigure } from './indianFigure';
+import { ListingDetails } from './ListingDetails';
 import { ModalToggle } from './ModalToggle';
 import { ERROR, PRIMARY_BG, PRIMARY_TEXT, WHITE } from './theme';
 import { VdButton } from './VdControls';
 import { VendaroProfileDetails } from './VendaroProfileDetails';
-import {
-  availabilityLine,
-  currencySymbol,
-  DEMAND_COLOR,
-  fieldText,
-  productTypeLabel,
-  quantityUnitLabel,
-} from './productLabels';
+import { DEMAND_COLOR, fieldText, productTypeLabel } from './productLabels';
 import { touchSlop } from './touchTarget';
 
 export type VendaroProductCardProps = {
@@ -63,8 +56,6 @@ export const VendaroProductCard = observer(function VendaroProductCard({
   const { t } = useTranslation();
 
   const typeLabel = productTypeLabel(product.type);
-  const currency = currencySymbol(product.pricingType);
-  const unit = quantityUnitLabel(product.quantityType);
 
   const expand = () => {
     setExpanded(true);
@@ -148,35 +139,7 @@ export const VendaroProductCard = observer(function VendaroProductCard({
       <Text style={styles.name}>{fieldText(product.name)}</Text>
 
       {expanded ? (
-        <View style={styles.details}>
-          <Text style={styles.detailText}>{fieldText(product.description)}</Text>
-          <Text style={styles.detailText}>
-            {t('listing.unitPriceMinLine', { currency, price: indianFigure(product.priceMin) })}
-          </Text>
-          <Text style={styles.detailText}>
-            {t('listing.unitPriceMaxLine', { currency, price: indianFigure(product.priceMax) })}
-          </Text>
-          <Text style={styles.detailText}>
-            {t('listing.quantityLine', {
-              min: indianFigure(product.quantityMin),
-              max: indianFigure(product.quantityMax),
-              unit,
-            })}
-          </Text>
-          <Text style={styles.detailText}>
-            {t('listing.categoryLine', { category: fieldText(product.category) })}
-          </Text>
-          <View style={styles.iconLine}>
-            <MaterialIcons name="date-range" size={20} color={PRIMARY_TEXT} aria-hidden />
-            <Text style={styles.detailText}>
-              {availabilityLine(product.availabiltyStartDate, product.availabiltyEndDate)}
-            </Text>
-          </View>
-          <View style={styles.iconLine}>
-            <MaterialIcons name="location-on" size={20} color={PRIMARY_TEXT} aria-hidden />
-            <Text style={styles.detailText}>{fieldText(product.location)}</Text>
-          </View>
-        </View>
+        <ListingDetails product={product} />
       ) : (
         <Text style={styles.description} numberOfLines={2}>
           {fieldText(product.description)}
@@ -283,17 +246,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 4,
     color: '#283325',
-  },
-  details: { marginTop: 4 },
-  detailText: {
-    color: '#283325',
-    fontSize: 15,
-    marginVertical: 2,
-  },
-  iconLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
   },
   buttonRow: {
     flexDirection: 'row',
