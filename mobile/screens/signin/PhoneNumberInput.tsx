@@ -3,7 +3,7 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { GREY_TEXT, PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
+import { GREY_TEXT, PRIMARY_BG, WHITE } from '../../components/theme';
 import {
   COUNTRY_OPTIONS,
   isValidNumberFor,
@@ -100,6 +100,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 4,
   },
-  country: { width: 130, color: PRIMARY_TEXT, borderWidth: 0, backgroundColor: 'transparent' },
+  // The chosen country reads like the typed number beside it: the brand green is 3.37:1 on white.
+  country: { width: 130, color: GREY_TEXT, borderWidth: 0, backgroundColor: 'transparent' },
   number: { flex: 1, height: '100%', paddingHorizontal: 10, fontSize: 16, color: GREY_TEXT },
 });
