@@ -173,11 +173,12 @@ export const VendaroProductCard = observer(function VendaroProductCard({
             <Pressable
               testID="shareButton"
               accessibilityRole="button"
+              hitSlop={touchSlop(72, 31)}
               onPress={() => void shareListing(product)}
               style={styles.textButton}
             >
               <Text style={styles.textButtonTitle}>{t('share.action')}</Text>
-              <MaterialIcons name="share" size={16} color={PRIMARY_TEXT} />
+              <MaterialIcons name="share" size={16} color={PRIMARY_TEXT} aria-hidden />
             </Pressable>
             {showViewProfile ? (
               <VdButton
