@@ -4,18 +4,18 @@ import { useTranslation } from 'react-i18next';
 import { PRIMARY_BG, WHITE } from '../components/theme';
 import { VendaroListing } from '../screens/listing/VendaroListing';
 import { VendaroLogin } from '../screens/signin/VendaroLogin';
-import { VendaroOTP } from '../screens/signin/VendaroOTP';
 import { HiddenHeaderTitle } from './HiddenHeaderTitle';
 import { Root } from './Root';
 import type { StackParamList } from './routes';
 import { ScreenLayout } from './ScreenLayout';
 import { searchPresentation } from './searchPresentation';
 import {
-  preloadSignedInScreens,
+  preloadLaterScreens,
   TabNavigator,
   VendaroEditProfileNew,
+  VendaroOTP,
   VendaroProductSearch,
-} from './signedInScreens';
+} from './laterScreens';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -41,7 +41,7 @@ export function StackNavigator() {
       <Stack.Screen
         name="VendaroLogin"
         component={VendaroLogin}
-        listeners={{ focus: preloadSignedInScreens }}
+        listeners={{ focus: preloadLaterScreens }}
       />
       <Stack.Screen
         name="VendaroEditProfileNew"

@@ -1,0 +1,7 @@
+// The screens a trader reaches only after the sign-in screen: the code screen and the signed-in
+// ones. The web build fetches them as one chunk: the bundler moves whatever two chunks share into
+// the chunk every page loads first, so one chunk keeps their shared libraries out of it.
+export { VendaroEditProfileNew } from '../screens/profile/VendaroEditProfileNew';
+export { VendaroProductSearch } from '../screens/search/VendaroProductSearch';
+export { VendaroOTP } from '../screens/signin/VendaroOTP';
+export { TabNavigator } from './TabNavigator';
