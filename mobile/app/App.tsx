@@ -1,11 +1,11 @@
 import '../components/registerIcons';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { ThemeProvider } from '@rneui/themed';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ThemeProvider } from '../components/toolkit';
 import { toolkitTheme } from '../components/toolkitTheme';
 import { identity } from '../platform/identity';
 import { ToastHost } from '../platform/toast';

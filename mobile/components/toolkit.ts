@@ -4,4 +4,4 @@ export { default as Button } from '@rneui/themed/dist/Button';
 export { default as Input, type InputProps } from '@rneui/themed/dist/Input';
 export { default as Overlay } from '@rneui/themed/dist/Overlay';
 export { default as SearchBar, type SearchBarDefaultProps } from '@rneui/themed/dist/SearchBar';
-export { registerCustomIconType } from '@rneui/themed/dist/config';
+export { createTheme, registerCustomIconType, ThemeProvider } from '@rneui/themed/dist/config';

@@ -1,4 +1,4 @@
-import { createTheme } from '@rneui/themed';
+import { createTheme } from './toolkit';
 
 /**
  * The toolkit's own colours where no screen gives one, darkened so that text on them reaches
