@@ -6,9 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { ModalToggle } from '../../components/ModalToggle';
 import { WHITE } from '../../components/theme';
 import type { StackScreenProps } from '../../app/routes';
-import { categoryStore } from '../../stores/CategoryStore';
-import type { Product } from '../../stores/ProductStore';
-import { filterCategoryNames, toSuggestionKey } from './searchSuggestions';
 import {
   type AppliedFilters,
   type ProductTypeCode,
@@ -17,53 +14,39 @@ import {
   searchValuesFor,
 } from './searchValues';
 import { SearchFilterSheet } from './SearchFilterSheet';
+import { useBusySearches } from './useBusySearches';
 import { useLocationSuggestions } from './useLocationSuggestions';
+import { useProductQuery } from './useProductQuery';
+import { useSearchPanels } from './useSearchPanels';
 import { useSearchFilters } from './useSearchFilters';
 import { useSearchResults } from './useSearchResults';
 import { SearchBody } from './SearchBody';
 import { SearchHeader } from './SearchHeader';
-import { logFailure } from '../../platform/debugLog';
-
-function logFailed(what: string, error: unknown) {
-  logFailure(`${what} failed`, error);
-}
 
 export const VendaroProductSearch = observer(function VendaroProductSearch({
   navigation,
 }: StackScreenProps<'VendaroProductSearch'>) {
-  const [productText, setProductText] = useState('');
-  const [selectedCategoryId, setSelectedCategoryId] = useState('');
-  const { locationText, setLocationText, locationSuggestions, handleLocationChange } =
-    useLocationSuggestions();
-  const [selectedLocationId, setSelectedLocationId] = useState('');
-  const [productPanelShown, setProductPanelShown] = useState(false);
-  const [locationPanelShown, setLocationPanelShown] = useState(false);
-  const [productSuggestions, setProductSuggestions] = useState(() =>
-    filterCategoryNames(categoryStore.categoryNames, ''),
-  );
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [searching] = useState(() => new ModalToggle());
+  const product = useProductQuery();
+  const location = useLocationSuggestions();
+  const panels = useSearchPanels();
+  const { closeProductPanel, closeLocationPanel } = panels;
   const [filterModal] = useState(() => new ModalToggle());
-  const [applyBusy, setApplyBusy] = useState(false);
   const filters = useSearchFilters();
   const { priceRange, sliderValue, productType, availStartDate, availEndDate } = filters;
   // The filters the results on show were searched with.
   const [resultsFilteredBy, setResultsFilteredBy] = useState<SearchValues | undefined>(undefined);
 
-  // The search bar decides whether to draw its clear icon from what was typed into it, so a text
-  // put there by a pick would have none until the next focus; a fresh bar reads the new text.
-  const [productFieldKey, setProductFieldKey] = useState(0);
-  const [locationFieldKey, setLocationFieldKey] = useState(0);
-
-  const { results, fetchFilteredProducts, searchAnew, replaceResults, canLoadMore, loadMore } =
-    useSearchResults(setResultsFilteredBy);
+  const searchResults = useSearchResults(setResultsFilteredBy);
+  const { results, replaceResults } = searchResults;
+  const requests = useBusySearches(searchResults);
+  const { searchWhileBusy } = requests;
 
   const searchFor = (trigger: SearchTrigger): SearchValues =>
     searchValuesFor(
       {
-        productText,
-        locationId: selectedLocationId,
-        categoryId: selectedCategoryId,
+        productText: product.productText,
+        locationId: location.selectedLocationId,
+        categoryId: product.selectedCategoryId,
         chosenRange: sliderValue,
         startDate: availStartDate.date,
         endDate: availEndDate.date,
@@ -72,97 +55,47 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
       trigger,
     );
 
-  // A search from the start with the bars' busy mark on; `done` runs once its results show.
-  const searchWhileBusy = async (values: SearchValues, what: string, done: () => void) => {
-    searching.showModal();
-    try {
-      await searchAnew(values);
-      done();
-    } catch (error) {
-      logFailed(what, error);
-    } finally {
-      searching.hideModal();
-    }
-  };
-
   useEffect(() => {
-    categoryStore.getAllCategoryNames().catch((error: unknown) => {
-      logFailed('Loading the category names', error);
-    });
-    setLocationPanelShown(false);
+    product.loadCategoryNames();
+    panels.closeLocationPanel();
     filters.loadInitialData();
     // Runs once per visit: each visit makes the screen anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handleTextChange = (text: string) => {
-    if (toSuggestionKey(text) === '') setSelectedCategoryId('');
-    setProductText(text);
-    setProductSuggestions(filterCategoryNames(categoryStore.categoryNames, text));
-  };
-
-  const handleInputFocus = () => {
-    setLocationPanelShown(false);
-    setProductPanelShown(true);
-  };
+  const handleTextChange = product.typeText;
+  const handleInputFocus = panels.showProductPanel;
+  const hanldeLocationFocus = panels.showLocationPanel;
 
   const handleTextPress = async (_id: string, name: string) => {
-    setProductText(name);
-    setProductFieldKey((key) => key + 1);
-    setSelectedCategoryId(_id);
-    await searchWhileBusy(
-      searchFor({ kind: 'suggestionPicked', categoryId: _id, name }),
-      'Searching by a suggestion',
-      () => setProductPanelShown(false),
-    );
-  };
-
-  const hanldeLocationFocus = () => {
-    setProductPanelShown(false);
-    setLocationPanelShown(true);
+    product.pickCategory(_id, name);
+    const values = searchFor({ kind: 'suggestionPicked', categoryId: _id, name });
+    await searchWhileBusy(values, 'Searching by a suggestion', closeProductPanel);
   };
 
   const handleLocationPress = async (_id: string, district: string, state: string) => {
-    searching.showModal();
-    let page: Product[];
-    try {
-      page = await fetchFilteredProducts(searchFor({ kind: 'locationPicked', locationId: _id }));
-    } catch (error) {
-      logFailed('Searching by a location', error);
-      return;
-    } finally {
-      searching.hideModal();
-    }
-    setLocationPanelShown(false);
-    setLocationText(`${district}, ${state}`);
-    setLocationFieldKey((key) => key + 1);
+    const values = searchFor({ kind: 'locationPicked', locationId: _id });
+    const page = await requests.fetchWhileBusy(values, 'Searching by a location');
+    if (!page) return;
+    closeLocationPanel();
+    location.pickLocation(_id, district, state);
     replaceResults(page);
-    setSelectedLocationId(_id);
   };
 
   const hanldeProductSearchClear = async () => {
-    setProductText('');
-    setSelectedCategoryId('');
-    await searchWhileBusy(
-      searchFor({ kind: 'productCleared' }),
-      'Searching without a product name',
-      () => setProductPanelShown(false),
-    );
+    product.clear();
+    const values = searchFor({ kind: 'productCleared' });
+    await searchWhileBusy(values, 'Searching without a product name', closeProductPanel);
   };
 
   const hanldeLocationSearchClear = async () => {
-    setSelectedLocationId('');
-    await searchWhileBusy(
-      searchFor({ kind: 'locationCleared' }),
-      'Searching without a location',
-      () => setLocationPanelShown(false),
-    );
+    location.setSelectedLocationId('');
+    const values = searchFor({ kind: 'locationCleared' });
+    await searchWhileBusy(values, 'Searching without a location', closeLocationPanel);
   };
 
   const handleSearchPress = () =>
-    searchWhileBusy(searchFor({ kind: 'searchIcon' }), 'Searching', () =>
-      setProductPanelShown(false),
-    );
+    searchWhileBusy(searchFor({ kind: 'searchIcon' }), 'Searching', closeProductPanel);
 
   const handleApplyClick = async (
     priceMin: number,
@@ -171,38 +104,22 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
     endDate: string | undefined,
     type: ProductTypeCode | undefined,
   ) => {
-    const filters: AppliedFilters = { priceMin, priceMax, startDate, endDate, productType: type };
-    setApplyBusy(true);
-    try {
-      await searchAnew(searchFor({ kind: 'apply', filters }));
-    } catch (error) {
-      logFailed('Applying the filters', error);
-      return;
-    } finally {
-      setApplyBusy(false);
-    }
+    const applied: AppliedFilters = { priceMin, priceMax, startDate, endDate, productType: type };
+    if (!(await requests.applyWhileBusy(searchFor({ kind: 'apply', filters: applied })))) return;
     filterModal.hideModal();
-    setProductPanelShown(false);
+    closeProductPanel();
   };
 
   const handleLoadMore = async () => {
-    if (!canLoadMore()) return;
-    setLoadingMore(true);
-    try {
-      const onShow = await loadMore((startIndex) => searchFor({ kind: 'loadMore', startIndex }));
-      if (onShow) setProductPanelShown(false);
-    } catch (error) {
-      logFailed('Loading more results', error);
-    } finally {
-      setLoadingMore(false);
-    }
+    const onShow = await requests.loadMoreWhileBusy((startIndex) =>
+      searchFor({ kind: 'loadMore', startIndex }),
+    );
+    if (onShow) closeProductPanel();
   };
 
   const handleBackIconPress = () => {
-    setProductText('');
-    setLocationText('');
-    setSelectedLocationId('');
-    setSelectedCategoryId('');
+    product.clear();
+    location.clear();
     replaceResults([]);
     // Back to the tab container below, closing this screen; a plain navigate would stack a
     // second tab container on top of it.
@@ -213,36 +130,36 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
     <View style={styles.screen}>
       <StatusBar style="light" />
       <SearchHeader
-        productFieldKey={productFieldKey}
-        productText={productText}
-        locationFieldKey={locationFieldKey}
-        locationText={locationText}
-        busy={searching.visible}
+        productFieldKey={product.productFieldKey}
+        productText={product.productText}
+        locationFieldKey={location.locationFieldKey}
+        locationText={location.locationText}
+        busy={requests.searching.visible}
         handleBackIconPress={handleBackIconPress}
         handleTextChange={handleTextChange}
         handleInputFocus={handleInputFocus}
         hanldeProductSearchClear={hanldeProductSearchClear}
         handleSearchPress={handleSearchPress}
-        handleLocationChange={handleLocationChange}
+        handleLocationChange={location.handleLocationChange}
         hanldeLocationFocus={hanldeLocationFocus}
         hanldeLocationSearchClear={hanldeLocationSearchClear}
         openFilters={filterModal.showModal}
       />
 
       <SearchBody
-        productPanelShown={productPanelShown}
-        locationPanelShown={locationPanelShown}
-        productSuggestions={productSuggestions}
-        locationSuggestions={locationSuggestions}
+        productPanelShown={panels.productPanelShown}
+        locationPanelShown={panels.locationPanelShown}
+        productSuggestions={product.productSuggestions}
+        locationSuggestions={location.locationSuggestions}
         handleTextPress={handleTextPress}
         handleLocationPress={handleLocationPress}
-        closeProductPanel={() => setProductPanelShown(false)}
-        closeLocationPanel={() => setLocationPanelShown(false)}
+        closeProductPanel={closeProductPanel}
+        closeLocationPanel={closeLocationPanel}
         results={results}
         resultsFilteredBy={resultsFilteredBy}
         priceRange={priceRange}
         handleLoadMore={handleLoadMore}
-        loadingMore={loadingMore}
+        loadingMore={requests.loadingMore}
       />
 
       <SearchFilterSheet
@@ -255,7 +172,7 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
         availStartDate={availStartDate}
         availEndDate={availEndDate}
         handleApplyClick={handleApplyClick}
-        applyBtnLoader={applyBusy}
+        applyBtnLoader={requests.applyBusy}
       />
     </View>
   );

@@ -3,10 +3,16 @@ import { useRef, useState } from 'react';
 import { logFailure } from '../../platform/debugLog';
 import { locationStore, type LocationRecord } from '../../stores/LocationStore';
 
-/** The location bar's text and the districts offered for it, the empty text included. */
+/**
+ * The location bar's text, the district picked for it and the districts offered, the empty text
+ * included.
+ */
 export function useLocationSuggestions() {
   const [locationText, setLocationText] = useState('');
   const [locationSuggestions, setLocationSuggestions] = useState<LocationRecord[]>([]);
+  const [selectedLocationId, setSelectedLocationId] = useState('');
+  // A text put in the bar by a pick needs a fresh bar to draw its clear icon, as the product bar.
+  const [locationFieldKey, setLocationFieldKey] = useState(0);
   // Location searches overlap while the user types; only the answer to the newest text may land.
   const latestLocationSearch = useRef(0);
 
@@ -23,5 +29,25 @@ export function useLocationSuggestions() {
     }
   };
 
-  return { locationText, setLocationText, locationSuggestions, handleLocationChange };
+  const pickLocation = (locationId: string, district: string, state: string) => {
+    setLocationText(`${district}, ${state}`);
+    setLocationFieldKey((key) => key + 1);
+    setSelectedLocationId(locationId);
+  };
+
+  const clear = () => {
+    setLocationText('');
+    setSelectedLocationId('');
+  };
+
+  return {
+    locationText,
+    locationSuggestions,
+    selectedLocationId,
+    setSelectedLocationId,
+    locationFieldKey,
+    handleLocationChange,
+    pickLocation,
+    clear,
+  };
 }
