@@ -1,28 +1,26 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { TabBar, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import type { TabScreenProps } from '../../app/routes';
 import { PagerTabView } from '../../components/PagerTabView';
 import { ModalToggle } from '../../components/ModalToggle';
-import { PRIMARY_BG, WHITE } from '../../components/theme';
+import { WHITE } from '../../components/theme';
 import { showToast } from '../../platform/toast';
 import { messageOf, succeeded } from '../../stores/answers';
-import { productStore, type Product, type ProductType } from '../../stores/ProductStore';
-import { profileStore } from '../../stores/ProfileStore';
+import { productStore, type ProductType } from '../../stores/ProductStore';
 import { shareListing } from '../../platform/shareListing';
 import { currentFirst } from './expiredListings';
+import { ListingTabBar, type ListingTab } from './ListingTabBar';
 import type { OwnProductListProps } from './OwnProductList';
+import { useOwnListings } from './useOwnListings';
 import { VendaroProductDemand } from './VendaroProductDemand';
 import { VendaroProductSupply } from './VendaroProductSupply';
 import { CloseListingDialog } from './CloseListingDialog';
 import { ListingActions } from './ListingActions';
-import { logFailure } from '../../platform/debugLog';
-
-type ListingTab = { key: 'supply' | 'demand'; title: string };
 
 const TAB_TITLES = { supply: 'listing.supply', demand: 'listing.demand' } as const;
 
@@ -33,79 +31,16 @@ export const VendaroProduct = observer(function VendaroProduct({
 }: TabScreenProps<'VendaroProduct'>) {
   const { t } = useTranslation();
   const window = useWindowDimensions();
-  const [products, setProducts] = useState<Product[] | undefined>([]);
-  // Placeholders only while a fetch can run: without a profile there is nothing to wait for.
-  const [loader, setLoader] = useState(() => Boolean(profileStore.profileDetails?._id));
-  const [isRefresh, setIsRefresh] = useState(false);
+  const { products, loader, isRefresh, index, changeTab, refetch, refresh } = useOwnListings();
   const [closing, setClosing] = useState(false);
   const [selectedProductId, setSelectedProductId] = useState<string | undefined>(undefined);
   const [comment, setComment] = useState('');
-  const [index, setIndex] = useState(0);
   const [actionModal] = useState(() => new ModalToggle());
   const [closeModal] = useState(() => new ModalToggle());
-  // The tab a reply must belong to; read when the reply arrives, not when it was asked for.
-  const selectedTab = useRef(0);
   const closingNow = useRef(false);
 
-  const profileId = profileStore.profileDetails?._id;
-
-  /** Resolves to what it applied (absent when the service sent no list), or null when the reply
-   * was dropped or never came. */
-  const fetchUserDetail = useCallback(
-    async (id: string | undefined): Promise<Product[] | undefined | null> => {
-      const forTab = selectedTab.current;
-      try {
-        const list =
-          forTab === 0
-            ? await productStore.getUserSupplyProducts(id)
-            : await productStore.getUserDemandProducts(id);
-        // Both tabs draw the one list: a late reply for the tab just left must not show there.
-        if (selectedTab.current !== forTab) return null;
-        setProducts(list);
-        setLoader(false);
-        return list;
-      } catch (error) {
-        logFailure('fetching own listings failed', error);
-        if (selectedTab.current === forTab) setLoader(false);
-        return null;
-      }
-    },
-    [],
-  );
-
-  // Also runs when the profile arrives after the screen: after a reload the tab can be shown
-  // before the app holds the profile.
-  useEffect(() => {
-    if (profileId) void fetchUserDetail(profileId);
-    else setLoader(false);
-  }, [index, profileId, fetchUserDetail]);
-
-  const handleTabChange = (nextIndex: number) => {
-    setLoader(true);
-    selectedTab.current = nextIndex;
-    setIndex(nextIndex);
-  };
-
-  // A listing saved in the editor: show its own list, fetched afresh. The save seen when the
-  // screen was created is already in its first fetch.
-  const lastSave = productStore.lastOwnListingSave;
-  const seenSave = useRef(lastSave);
-  useEffect(() => {
-    if (!lastSave || lastSave === seenSave.current) return;
-    seenSave.current = lastSave;
-    if (lastSave.type !== selectedTab.current) {
-      handleTabChange(lastSave.type);
-    } else if (profileId) {
-      void fetchUserDetail(profileId);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lastSave]);
-
-  const handleonRefresh = async () => {
-    setIsRefresh(true);
-    await fetchUserDetail(profileId);
-    setIsRefresh(false);
-  };
+  const handleTabChange = changeTab;
+  const handleonRefresh = refresh;
 
   const hanldeIconPress = (productId: string | undefined) => {
     setSelectedProductId(productId);
@@ -144,7 +79,7 @@ export const VendaroProduct = observer(function VendaroProduct({
       const outcome = await productStore.closeProduct(closedId, index as ProductType, comment);
       if (succeeded(outcome)) {
         closeModal.hideModal();
-        await fetchUserDetail(profileId);
+        await refetch();
       } else {
         // The dialog stays open with the comment, so the trader can try again.
         showToast(messageOf(outcome) ?? t('listing.closeFailed'));
@@ -171,21 +106,6 @@ export const VendaroProduct = observer(function VendaroProduct({
       <VendaroProductDemand {...listProps} />
     );
 
-  const renderTabBar = (props: TabBarProps<ListingTab>) => (
-    <TabBar
-      {...props}
-      testID="myProductsTabBar"
-      style={styles.tabBar}
-      indicatorStyle={styles.indicator}
-      activeColor={WHITE}
-      inactiveColor={WHITE}
-      options={{
-        supply: { labelStyle: styles.tabLabel, testID: 'supplyTab' },
-        demand: { labelStyle: styles.tabLabel, testID: 'demandTab' },
-      }}
-    />
-  );
-
   const closeHeading = t(index === 0 ? 'listing.closeSupplyHeading' : 'listing.closeDemandHeading');
   const closeTitle = t(index === 0 ? 'listing.closeSupply' : 'listing.closeDemand');
   const tabs: ListingTab[] = TAB_KEYS.map((key) => ({ key, title: t(TAB_TITLES[key]) }));
@@ -196,7 +116,7 @@ export const VendaroProduct = observer(function VendaroProduct({
       <PagerTabView
         navigationState={{ index, routes: tabs }}
         renderScene={renderScene}
-        renderTabBar={renderTabBar}
+        renderTabBar={ListingTabBar}
         onIndexChange={handleTabChange}
         initialLayout={{ width: window.width }}
       />
@@ -225,7 +145,4 @@ export const VendaroProduct = observer(function VendaroProduct({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
-  tabBar: { backgroundColor: PRIMARY_BG },
-  indicator: { backgroundColor: WHITE },
-  tabLabel: { color: WHITE, fontWeight: 'bold', fontSize: 20 },
 });

@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { logFailure } from '../../platform/debugLog';
+import { productStore, type Product } from '../../stores/ProductStore';
+import { profileStore } from '../../stores/ProfileStore';
+
+/**
+ * The trader's own listings for the tab on show (0 supply, 1 demand), with its placeholders and
+ * pull-to-refresh, fetched again when the tab changes or a listing is saved in the editor.
+ */
+export function useOwnListings() {
+  const [products, setProducts] = useState<Product[] | undefined>([]);
+  // Placeholders only while a fetch can run: without a profile there is nothing to wait for.
+  const [loader, setLoader] = useState(() => Boolean(profileStore.profileDetails?._id));
+  const [isRefresh, setIsRefresh] = useState(false);
+  const [index, setIndex] = useState(0);
+  // The tab a reply must belong to; read when the reply arrives, not when it was asked for.
+  const selectedTab = useRef(0);
+
+  const profileId = profileStore.profileDetails?._id;
+
+  /** Resolves to what it applied (absent when the service sent no list), or null when the reply
+   * was dropped or never came. */
+  const fetchUserDetail = useCallback(
+    async (id: string | undefined): Promise<Product[] | undefined | null> => {
+      const forTab = selectedTab.current;
+      try {
+        const list =
+          forTab === 0
+            ? await productStore.getUserSupplyProducts(id)
+            : await productStore.getUserDemandProducts(id);
+        // Both tabs draw the one list: a late reply for the tab just left must not show there.
+        if (selectedTab.current !== forTab) return null;
+        setProducts(list);
+        setLoader(false);
+        return list;
+      } catch (error) {
+        logFailure('fetching own listings failed', error);
+        if (selectedTab.current === forTab) setLoader(false);
+        return null;
+      }
+    },
+    [],
+  );
+
+  // Also runs when the profile arrives after the screen: after a reload the tab can be shown
+  // before the app holds the profile.
+  useEffect(() => {
+    // The fetch sets its state after the awaited reply, never within this effect's run.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (profileId) void fetchUserDetail(profileId);
+    else setLoader(false);
+  }, [index, profileId, fetchUserDetail]);
+
+  const changeTab = (nextIndex: number) => {
+    setLoader(true);
+    selectedTab.current = nextIndex;
+    setIndex(nextIndex);
+  };
+
+  // A listing saved in the editor: show its own list, fetched afresh. The save seen when the
+  // screen was created is already in its first fetch.
+  const lastSave = productStore.lastOwnListingSave;
+  const seenSave = useRef(lastSave);
+  useEffect(() => {
+    if (!lastSave || lastSave === seenSave.current) return;
+    seenSave.current = lastSave;
+    if (lastSave.type !== selectedTab.current) {
+      changeTab(lastSave.type);
+    } else if (profileId) {
+      // The fetch sets its state after the awaited reply, never within this effect's run.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      void fetchUserDetail(profileId);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lastSave]);
+
+  const refetch = () => fetchUserDetail(profileId);
+
+  const refresh = async () => {
+    setIsRefresh(true);
+    await refetch();
+    setIsRefresh(false);
+  };
+
+  return { products, loader, isRefresh, index, changeTab, refetch, refresh };
+}
