@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { toDateText } from '../../dates.ts';
 import type { ProductTable } from '../../db/schema.ts';
 import { notFound } from '../../envelope.ts';
 import { DEFAULT_LANGUAGE, type Language } from '../../language.ts';
 import type { PhotoStore } from '../../photos.ts';
 import { categoryLine } from './categoryLine.ts';
+import { cardFields } from './wire.ts';
 
 export const NO_LONGER_AVAILABLE = 'This listing is no longer available';
 
@@ -21,22 +21,7 @@ export function previewWire(
   category: string,
 ) {
   return {
-    _id: row.id,
-    name: row.name,
-    description: row.description,
-    type: row.type,
-    quantityMin: row.quantity_min,
-    quantityMax: row.quantity_max,
-    quantityType: row.quantity_type,
-    priceMin: row.price_min,
-    priceMax: row.price_max,
-    pricingType: row.pricing_type,
-    availabiltyStartDate: row.start_date ? toDateText(row.start_date) : undefined,
-    availabiltyEndDate: row.end_date ? toDateText(row.end_date) : undefined,
-    location: row.location,
-    category,
-    imageUrl: photos.url(row.photo_file),
-    thumbnailUrl: photos.url(row.photo_file, 'small'),
+    ...cardFields(row, photos, category),
     sellerBusinessName,
   };
 }

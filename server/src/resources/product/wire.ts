@@ -1,14 +1,11 @@
 import { toDateText } from '../../dates.ts';
 import type { ProductTable } from '../../db/schema.ts';
+import type { PhotoStore } from '../../photos.ts';
 import type { Context } from '../context.ts';
 import { categoryLine } from './categoryLine.ts';
 
-/** A listing as the app reads it; what only its owner needs stays with the owner. */
-export function productWire(
-  row: ProductTable,
-  context: Pick<Context, 'caller' | 'photos' | 'today' | 'categories' | 'language'>,
-) {
-  const own = row.user_id === context.caller.uid;
+/** What any card of a listing shows, to whoever may see the listing at all. */
+export function cardFields(row: ProductTable, photos: PhotoStore, category: string) {
   return {
     _id: row.id,
     name: row.name,
@@ -23,12 +20,23 @@ export function productWire(
     availabiltyStartDate: row.start_date ? toDateText(row.start_date) : undefined,
     availabiltyEndDate: row.end_date ? toDateText(row.end_date) : undefined,
     location: row.location,
-    locationId: row.location_id,
-    category: categoryLine(row, context.categories, context.language),
-    categoryId: row.category_id ?? '',
-    imageUrl: context.photos.url(row.photo_file),
+    category,
+    imageUrl: photos.url(row.photo_file),
     // The same photo about 400 px wide, for feeds and cards.
-    thumbnailUrl: context.photos.url(row.photo_file, 'small'),
+    thumbnailUrl: photos.url(row.photo_file, 'small'),
+  };
+}
+
+/** A listing as the app reads it; what only its owner needs stays with the owner. */
+export function productWire(
+  row: ProductTable,
+  context: Pick<Context, 'caller' | 'photos' | 'today' | 'categories' | 'language'>,
+) {
+  const own = row.user_id === context.caller.uid;
+  return {
+    ...cardFields(row, context.photos, categoryLine(row, context.categories, context.language)),
+    locationId: row.location_id,
+    categoryId: row.category_id ?? '',
     // The path of the photo on the owner's phone.
     imageUri: own ? (row.image_uri ?? '') : '',
     // The identity user id is the owner's business alone; other traders see the profile id.
