@@ -1,5 +1,5 @@
-import { getContent } from './client';
-import { toOutcome, type Outcome } from './outcome';
+import type { Outcome } from './outcome';
+import { resourceCalls } from './resourceCalls';
 
 /** A node of the category tree; top-level nodes have the empty text as parent. */
 export type Category = {
@@ -11,15 +11,15 @@ export type Category = {
 
 export type CategoryName = { _id?: string; name?: string };
 
-const RESOURCE = 'category';
+const calls = resourceCalls('category');
 
 /** The category activities of the service; both take no argument. */
 export const categoryService = {
-  async tree(): Promise<Outcome<Category[]>> {
-    return toOutcome(await getContent<Category[]>(RESOURCE, 'GET_ALL_CATEGORIES', {}));
+  tree(): Promise<Outcome<Category[]>> {
+    return calls.get('GET_ALL_CATEGORIES', {});
   },
 
-  async names(): Promise<Outcome<CategoryName[]>> {
-    return toOutcome(await getContent<CategoryName[]>(RESOURCE, 'GET_ALL_CATEGORY_NAME', {}));
+  names(): Promise<Outcome<CategoryName[]>> {
+    return calls.get('GET_ALL_CATEGORY_NAME', {});
   },
 };

@@ -211,18 +211,33 @@ describe('answers', () => {
       'a success',
       200,
       { code: 200, isSuccess: true, message: 'Done' },
-      { kind: 'answered', envelope: { code: 200, isSuccess: true, message: 'Done' } },
+      {
+        kind: 'answered',
+        activity: 'CLOSE_PRODUCT',
+        envelope: { code: 200, isSuccess: true, message: 'Done' },
+      },
     ],
     [
       'a refusal with an Envelope',
       409,
       { code: 409, message: 'Listing already closed' },
-      { kind: 'refused', status: 409, message: 'Listing already closed' },
+      {
+        kind: 'refused',
+        activity: 'CLOSE_PRODUCT',
+        status: 409,
+        message: 'Listing already closed',
+      },
     ],
-    ['an error status without one', 500, 'oops', { kind: 'refused', status: 500 }],
+    [
+      'an error status without one',
+      500,
+      'oops',
+      { kind: 'refused', activity: 'CLOSE_PRODUCT', status: 500 },
+    ],
   ])('sorts %s into its outcome', async (_case, status, body, outcome) => {
     reply = { status, body };
-    expect(toOutcome(await client.putContent('product', 'CLOSE_PRODUCT', {}))).toEqual(outcome);
+    const yielded = await client.putContent('product', 'CLOSE_PRODUCT', {});
+    expect(toOutcome('CLOSE_PRODUCT', yielded)).toEqual(outcome);
   });
 
   it('never writes the token or the headers to the debug log', async () => {

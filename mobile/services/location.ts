@@ -1,14 +1,14 @@
-import { postContent } from './client';
-import { toOutcome, type Outcome } from './outcome';
+import type { Outcome } from './outcome';
+import { resourceCalls } from './resourceCalls';
 
 /** A district of a state; shown and sent as "district, state". */
 export type LocationRecord = { _id?: string; district?: string; state?: string };
 
+const calls = resourceCalls('location');
+
 /** The location activity of the service; how a text matches districts is the service's. */
 export const locationService = {
-  async search(searchString: string): Promise<Outcome<LocationRecord[]>> {
-    return toOutcome(
-      await postContent<LocationRecord[]>('location', 'LOCATION_SEARCH', { searchString }),
-    );
+  search(searchString: string): Promise<Outcome<LocationRecord[]>> {
+    return calls.post('LOCATION_SEARCH', { searchString });
   },
 };

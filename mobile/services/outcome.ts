@@ -3,12 +3,13 @@ import type { Envelope } from './client';
 /**
  * What became of a call, in the terms a store acts on: the service answered with its Envelope,
  * refused with an error status (and perhaps its own words), or the request never got an answer
- * (nobody signed in, no token, no network).
+ * (nobody signed in, no token, no network). Each names the activity it came from, so a store can
+ * say which call failed without knowing the service's codes.
  */
 export type Outcome<T = unknown> =
-  | { kind: 'answered'; envelope: Envelope<T> }
-  | { kind: 'refused'; status: number; message?: string }
-  | { kind: 'notSent' };
+  | { kind: 'answered'; activity: string; envelope: Envelope<T> }
+  | { kind: 'refused'; activity: string; status: number; message?: string }
+  | { kind: 'notSent'; activity: string };
 
 type ErrorResponse = { status: number; data?: unknown };
 
@@ -24,11 +25,17 @@ function bodyMessage(body: unknown): string | undefined {
   return typeof message === 'string' && message ? message : undefined;
 }
 
-/** Sorts what `getContent`, `postContent` or `putContent` yielded into its kind of outcome. */
-export function toOutcome<T>(yielded: Envelope<T> | undefined): Outcome<T> {
-  if (!yielded) return { kind: 'notSent' };
+/** Sorts what `getContent`, `postContent` or `putContent` yielded for `activity` into its kind
+ * of outcome. */
+export function toOutcome<T>(activity: string, yielded: Envelope<T> | undefined): Outcome<T> {
+  if (!yielded) return { kind: 'notSent', activity };
   if (isErrorResponse(yielded)) {
-    return { kind: 'refused', status: yielded.status, message: bodyMessage(yielded.data) };
+    return {
+      kind: 'refused',
+      activity,
+      status: yielded.status,
+      message: bodyMessage(yielded.data),
+    };
   }
-  return { kind: 'answered', envelope: yielded };
+  return { kind: 'answered', activity, envelope: yielded };
 }

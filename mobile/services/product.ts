@@ -1,7 +1,7 @@
-import { getContent, postContent, putContent } from './client';
-import { toOutcome, type Outcome } from './outcome';
+import type { Outcome } from './outcome';
 import { toParamText, type ParamValue } from './paramText';
 import type { PhotoUpload } from './profile';
+import { resourceCalls } from './resourceCalls';
 
 /** A listing. Codes: `type` 0 supply, 1 demand; `quantityType` 0 ton, 1 kilogram, 2 litre;
  * `pricingType` 0 rupee, 1 dollar, 2 yen. The editor may send quantities and prices as typed. */
@@ -55,74 +55,67 @@ export type SearchValues = [
 
 export type Feed = 'home' | 'location';
 
-const RESOURCE = 'product';
+const calls = resourceCalls('product');
 
 const OWN_LISTINGS_ACTIVITY = { 0: 'GET_ALL_MY_SUPPLY', 1: 'GET_ALL_MY_DEMAND' } as const;
 
 /** The product activities of the service. */
 export const productService = {
   /** A page of one of the home feeds, starting at `start`. */
-  async feedPage(
+  feedPage(
     feed: Feed,
     profileId: string | undefined,
     locationId: string | undefined,
     start: number,
   ): Promise<Outcome<Product[]>> {
     const param = toParamText([profileId, feed === 'location', locationId, start]);
-    return toOutcome(await getContent<Product[]>(RESOURCE, 'GET_ALL_PRODUCTS', param));
+    return calls.get('GET_ALL_PRODUCTS', param);
   },
 
-  async search(values: SearchValues): Promise<Outcome<Product[]>> {
-    return toOutcome(await getContent<Product[]>(RESOURCE, 'SEARCH', toParamText(values)));
+  search(values: SearchValues): Promise<Outcome<Product[]>> {
+    return calls.get('SEARCH', toParamText(values));
   },
 
-  async single(productId: string): Promise<Outcome<Product>> {
-    return toOutcome(await getContent<Product>(RESOURCE, 'GET_SINGLE_PRODUCT', productId));
+  single(productId: string): Promise<Outcome<Product>> {
+    return calls.get('GET_SINGLE_PRODUCT', productId);
   },
 
-  async byLocation(locationId: string): Promise<Outcome<Product[]>> {
-    return toOutcome(
-      await getContent<Product[]>(RESOURCE, 'GET_PRODUCTS_BY_LOCATION_ID', locationId),
-    );
+  byLocation(locationId: string): Promise<Outcome<Product[]>> {
+    return calls.get('GET_PRODUCTS_BY_LOCATION_ID', locationId);
   },
 
-  async byCategory(categoryId: string): Promise<Outcome<Product[]>> {
-    return toOutcome(
-      await getContent<Product[]>(RESOURCE, 'GET_PRODUCTS_BY_CATEGORY_ID', categoryId),
-    );
+  byCategory(categoryId: string): Promise<Outcome<Product[]>> {
+    return calls.get('GET_PRODUCTS_BY_CATEGORY_ID', categoryId);
   },
 
   /** The owner's supply (type 0) or demand (type 1) listings. */
-  async ownListings(profileId: string | undefined, type: ProductType): Promise<Outcome<Product[]>> {
-    const param = toParamText([profileId, type]);
-    return toOutcome(await getContent<Product[]>(RESOURCE, OWN_LISTINGS_ACTIVITY[type], param));
+  ownListings(profileId: string | undefined, type: ProductType): Promise<Outcome<Product[]>> {
+    return calls.get(OWN_LISTINGS_ACTIVITY[type], toParamText([profileId, type]));
   },
 
   /** With a key, the service creates the listing once however often the same key is sent. */
-  async create(product: Product, idempotencyKey?: string): Promise<Outcome<Product>> {
+  create(product: Product, idempotencyKey?: string): Promise<Outcome<Product>> {
     const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
-    return toOutcome(await postContent<Product>(RESOURCE, 'CREATE_PRODUCT', product, headers));
+    return calls.post('CREATE_PRODUCT', product, headers);
   },
 
-  async update(product: Product): Promise<Outcome<Product>> {
-    return toOutcome(await putContent<Product>(RESOURCE, 'UPDATE_PRODUCT', product));
+  update(product: Product): Promise<Outcome<Product>> {
+    return calls.put('UPDATE_PRODUCT', product);
   },
 
-  async uploadImage(photo: PhotoUpload, productId: string | undefined): Promise<Outcome> {
-    return toOutcome(await postContent(RESOURCE, 'UPLOAD_PRODUCT_IMAGE', { ...photo, productId }));
+  uploadImage(photo: PhotoUpload, productId: string | undefined): Promise<Outcome> {
+    return calls.post('UPLOAD_PRODUCT_IMAGE', { ...photo, productId });
   },
 
-  async close(
+  close(
     productId: string | undefined,
     type: ProductType,
     closingComments: string,
   ): Promise<Outcome<Product>> {
-    return toOutcome(
-      await putContent<Product>(RESOURCE, 'CLOSE_PRODUCT', { productId, type, closingComments }),
-    );
+    return calls.put('CLOSE_PRODUCT', { productId, type, closingComments });
   },
 
-  async priceBounds(): Promise<Outcome<PriceDetails[]>> {
-    return toOutcome(await getContent<PriceDetails[]>(RESOURCE, 'GET_MIN_MAX_DETAILS', ''));
+  priceBounds(): Promise<Outcome<PriceDetails[]>> {
+    return calls.get('GET_MIN_MAX_DETAILS', '');
   },
 };

@@ -1,5 +1,6 @@
-import { getContent, postContent, putContent } from './client';
-import { toOutcome, type Outcome } from './outcome';
+import { logFailure } from '../platform/debugLog';
+import type { Outcome } from './outcome';
+import { resourceCalls } from './resourceCalls';
 
 /** A trader's profile as the service holds it; every field may be missing. */
 export type Profile = {
@@ -24,29 +25,37 @@ export type Profile = {
 /** A picture on its way up: its content in Base64, its media type and its address on the device. */
 export type PhotoUpload = { base64Str: string; fileType: string; imageUri: string };
 
-const RESOURCE = 'profile';
+const calls = resourceCalls('profile');
+
+const UPLOAD_IMAGE = 'UPLOAD_PROFILE_IMAGE';
 
 /** The profile activities of the service. */
 export const profileService = {
   /** The signed-in trader's own profile, named by the bearer token alone. */
-  async getOwn(): Promise<Outcome<Profile>> {
-    return toOutcome(await getContent<Profile>(RESOURCE, 'GET_PROFILE'));
+  getOwn(): Promise<Outcome<Profile>> {
+    return calls.get('GET_PROFILE');
   },
 
-  async create(payload: { phoneNo?: string | null; userId?: string }): Promise<Outcome<Profile>> {
-    return toOutcome(await postContent<Profile>(RESOURCE, 'CREATE_PROFILE', payload));
+  create(payload: { phoneNo?: string | null; userId?: string }): Promise<Outcome<Profile>> {
+    return calls.post('CREATE_PROFILE', payload);
   },
 
-  async update(payload: Profile & Record<string, unknown>): Promise<Outcome<Profile>> {
-    return toOutcome(await putContent<Profile>(RESOURCE, 'UPDATE_PROFILE', payload));
+  update(payload: Profile & Record<string, unknown>): Promise<Outcome<Profile>> {
+    return calls.put('UPDATE_PROFILE', payload);
   },
 
   /** The service names the owner's `userId` `profileId` here. */
-  async deleteImage(profileId: string | undefined): Promise<Outcome> {
-    return toOutcome(await putContent(RESOURCE, 'DELETE_PROFILE_IMAGE', { profileId }));
+  deleteImage(profileId: string | undefined): Promise<Outcome> {
+    return calls.put('DELETE_PROFILE_IMAGE', { profileId });
   },
 
+  /** An upload that throws on its way counts as not sent: the editor then keeps the old photo. */
   async uploadImage(photo: PhotoUpload, profileId: string | undefined): Promise<Outcome> {
-    return toOutcome(await postContent(RESOURCE, 'UPLOAD_PROFILE_IMAGE', { ...photo, profileId }));
+    try {
+      return await calls.post(UPLOAD_IMAGE, { ...photo, profileId });
+    } catch (error) {
+      logFailure('Profile image upload failed', error);
+      return { kind: 'notSent', activity: UPLOAD_IMAGE };
+    }
   },
 };

@@ -29,7 +29,7 @@ export class CategoryStore {
 
   /** An answer without a tree keeps the one held; no answer at all fails. */
   async getAllCategories(): Promise<void> {
-    const categories = answeredResult(await categoryService.tree(), 'GET_ALL_CATEGORIES');
+    const categories = answeredResult(await categoryService.tree());
     if (categories !== undefined) {
       runInAction(() => {
         this.categories = categories;
@@ -38,7 +38,7 @@ export class CategoryStore {
   }
 
   async getAllCategoryNames(): Promise<void> {
-    const names = answeredResult(await categoryService.names(), 'GET_ALL_CATEGORY_NAME');
+    const names = answeredResult(await categoryService.names());
     if (names !== undefined) {
       runInAction(() => {
         this.categoryNames = names;
@@ -47,8 +47,7 @@ export class CategoryStore {
   }
 
   async getCategoriesById(categoryId: string): Promise<Product[] | undefined> {
-    const outcome = await productService.byCategory(categoryId);
-    const items = answeredResult(outcome, 'GET_PRODUCTS_BY_CATEGORY_ID');
+    const items = answeredResult(await productService.byCategory(categoryId));
     runInAction(() => {
       this.filteredItems = items;
     });

@@ -23,8 +23,7 @@ export class LocationStore {
    * and each caller gets the list of its own answer.
    */
   async getFilteredLocations(searchString: string): Promise<LocationRecord[] | undefined> {
-    const outcome = await locationService.search(searchString);
-    const locations = answeredResult(outcome, 'LOCATION_SEARCH');
+    const locations = answeredResult(await locationService.search(searchString));
     runInAction(() => {
       this.filteredLocations = locations;
     });

@@ -31,7 +31,6 @@ export class PagedList<T> {
   async load(
     fresh: boolean,
     fetchPage: (start: number) => Promise<Outcome<T[]>>,
-    activity: string,
   ): Promise<PageLoad<T>> {
     const generation = fresh ? ++this.#generation : this.#generation;
     const startsFromReplacedList = !fresh && this.#freshLoads > 0;
@@ -45,7 +44,7 @@ export class PagedList<T> {
       if (fresh) this.#freshLoads -= 1;
       this.#loads -= 1;
     }
-    const page = requireList(outcome, activity);
+    const page = requireList(outcome);
     if (generation !== this.#generation || startsFromReplacedList) return { page, applied: false };
     runInAction(() => {
       this.items = fresh ? page : [...this.items, ...page];

@@ -220,7 +220,7 @@ describe('own listings', () => {
   it('closes with the type of the open tab and the comment', async () => {
     put.mockResolvedValue(envelope(undefined));
     await expect(store.closeProduct('listing-1', 1, 'Sold out')).resolves.toEqual(
-      toOutcome(envelope(undefined)),
+      toOutcome('CLOSE_PRODUCT', envelope(undefined)),
     );
     expect(put).toHaveBeenCalledWith('product', 'CLOSE_PRODUCT', {
       productId: 'listing-1',
@@ -267,12 +267,13 @@ describe('writes hand back the outcome of what the client yields', () => {
   ])('%s', async (_case, answer) => {
     post.mockResolvedValue(answer);
     put.mockResolvedValue(answer);
-    const outcome = toOutcome(answer as Envelope<Product> | undefined);
-    await expect(store.insertProduct(product)).resolves.toEqual(outcome);
-    await expect(store.updateProductById(product)).resolves.toEqual(outcome);
+    const outcome = (activity: string) =>
+      toOutcome(activity, answer as Envelope<Product> | undefined);
+    await expect(store.insertProduct(product)).resolves.toEqual(outcome('CREATE_PRODUCT'));
+    await expect(store.updateProductById(product)).resolves.toEqual(outcome('UPDATE_PRODUCT'));
     await expect(
       store.uploadProductImage('QUJD', 'image/png', 'file:///p.png', 'listing-1'),
-    ).resolves.toEqual(outcome);
+    ).resolves.toEqual(outcome('UPLOAD_PRODUCT_IMAGE'));
     expect(post).toHaveBeenCalledWith('product', 'CREATE_PRODUCT', product, {
       'Idempotency-Key': expect.any(String),
     });
@@ -380,5 +381,23 @@ describe('saveListing', () => {
     // No id came back from a refused save: there is no listing to put the photo on.
     expect(uploads).toHaveLength(done ? 1 : 0);
     expect(store.lastOwnListingSave).toEqual(done ? { type: 1, serial: 1 } : before);
+  });
+});
+
+describe('a failure names the activity that got no usable answer', () => {
+  it.each<[string, unknown, (store: ProductStore) => Promise<unknown>]>([
+    ['GET_ALL_PRODUCTS', undefined, (store) => store.getLocationProducts('p1', 'l', true)],
+    [
+      'SEARCH',
+      errorStatus,
+      (store) => store.getFilteredProducts('', '', '', '', '', '', '', '', 0),
+    ],
+    ['GET_ALL_MY_SUPPLY', undefined, (store) => store.getUserSupplyProducts('p1')],
+    ['GET_ALL_MY_DEMAND', undefined, (store) => store.getUserDemandProducts('p1')],
+    ['GET_SINGLE_PRODUCT', undefined, (store) => store.getProductById('id-7')],
+    ['GET_MIN_MAX_DETAILS', errorStatus, (store) => store.getMinMaxDetails()],
+  ])('%s', async (activity, answer, operation) => {
+    get.mockResolvedValue(answer);
+    await expect(operation(store)).rejects.toThrow(`No result for ${activity}`);
   });
 });

@@ -113,10 +113,8 @@ export class ProductStore {
     refresh?: boolean,
   ): Promise<PageLoad<Product>> {
     const list = feed === 'home' ? this.homeFeed : this.locationFeed;
-    return list.load(
-      refresh === true,
-      (start) => productService.feedPage(feed, profileId, locationId, start),
-      'GET_ALL_PRODUCTS',
+    return list.load(refresh === true, (start) =>
+      productService.feedPage(feed, profileId, locationId, start),
     );
   }
 
@@ -126,16 +124,15 @@ export class ProductStore {
 
   /** A search from index 0 starts a new result list; any other start index pages on in it. */
   search(values: SearchValues): Promise<PageLoad<Product>> {
-    return this.searchResults.load(values[8] === 0, () => productService.search(values), 'SEARCH');
+    return this.searchResults.load(values[8] === 0, () => productService.search(values));
   }
 
   async getProductById(productId: string): Promise<Product | undefined> {
-    return answeredResult(await productService.single(productId), 'GET_SINGLE_PRODUCT');
+    return answeredResult(await productService.single(productId));
   }
 
   async getLocationsById(locationId: string): Promise<Product[] | undefined> {
-    const outcome = await productService.byLocation(locationId);
-    return answeredResult(outcome, 'GET_PRODUCTS_BY_LOCATION_ID');
+    return answeredResult(await productService.byLocation(locationId));
   }
 
   /**
@@ -189,11 +186,7 @@ export class ProductStore {
     type: ProductType,
     list: 'userSupply' | 'userDemand',
   ): Promise<Product[] | undefined> {
-    const outcome = await productService.ownListings(profileId, type);
-    const listings = answeredResult(
-      outcome,
-      list === 'userSupply' ? 'GET_ALL_MY_SUPPLY' : 'GET_ALL_MY_DEMAND',
-    );
+    const listings = answeredResult(await productService.ownListings(profileId, type));
     runInAction(() => {
       this[list] = listings;
     });
@@ -213,11 +206,12 @@ export class ProductStore {
   }
 
   async getMinMaxDetails(): Promise<PriceDetails | undefined> {
-    const details = answeredResult(await productService.priceBounds(), 'GET_MIN_MAX_DETAILS');
+    const outcome = await productService.priceBounds();
+    const details = answeredResult(outcome);
     runInAction(() => {
       this.filterDetails = details;
     });
-    if (!details) throw noResult('GET_MIN_MAX_DETAILS');
+    if (!details) throw noResult(outcome);
     return details[0];
   }
 

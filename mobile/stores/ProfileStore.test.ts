@@ -120,7 +120,7 @@ describe('updateProfile', () => {
     put.mockResolvedValue(answers[name]);
     store.setProfileDetails(previous);
     await expect(store.updateProfile({ firstName: 'Asha' })).resolves.toEqual(
-      toOutcome(answers[name] as Envelope<Profile> | undefined),
+      toOutcome('UPDATE_PROFILE', answers[name] as Envelope<Profile> | undefined),
     );
     expect(store.profileDetails).toEqual(held);
     expect(await storedProfile()).toEqual(stored);
@@ -151,7 +151,7 @@ describe('profile photo', () => {
       imageUri: 'file:///a.jpg',
       profileId: 'profile-1',
     });
-    expect(answer).toEqual(toOutcome(answers['code 200']));
+    expect(answer).toEqual(toOutcome('UPLOAD_PROFILE_IMAGE', answers['code 200']));
   });
 
   it('counts an upload that throws as not sent', async () => {
@@ -159,6 +159,7 @@ describe('profile photo', () => {
     post.mockRejectedValue(new Error('boom'));
     await expect(store.uploadProfileImage('x', 'image/png', 'u', 'p')).resolves.toEqual({
       kind: 'notSent',
+      activity: 'UPLOAD_PROFILE_IMAGE',
     });
   });
 });

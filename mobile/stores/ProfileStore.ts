@@ -70,7 +70,7 @@ export class ProfileStore {
 
   async createProfile(payload: { phoneNo?: string | null; userId?: string }): Promise<void> {
     const outcome = await profileService.create(payload);
-    this.setProfileDetails(answeredResult(outcome, 'CREATE_PROFILE'));
+    this.setProfileDetails(answeredResult(outcome));
   }
 
   /** Hands back the outcome, so the editor can tell a failed save from a saved one. */
@@ -91,12 +91,7 @@ export class ProfileStore {
     imageUri: string,
     profileId: string | undefined,
   ): Promise<Outcome> {
-    try {
-      return await profileService.uploadImage({ base64Str, fileType, imageUri }, profileId);
-    } catch (error) {
-      logFailure('Profile image upload failed', error);
-      return { kind: 'notSent' };
-    }
+    return profileService.uploadImage({ base64Str, fileType, imageUri }, profileId);
   }
 
   clearState(): void {

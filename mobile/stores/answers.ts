@@ -3,8 +3,8 @@ import type { Outcome } from '../services/outcome';
 export type { Outcome } from '../services/outcome';
 
 /** Thrown where an operation fails because the service gave no usable answer. */
-export function noResult(activity: string): Error {
-  return new Error(`No result for ${activity}`);
+export function noResult(outcome: Outcome): Error {
+  return new Error(`No result for ${outcome.activity}`);
 }
 
 /** Absent for a refusal, an Envelope without `result`, JSON null, or no answer. */
@@ -13,15 +13,15 @@ export function resultOf<T>(outcome: Outcome<T>): T | undefined {
 }
 
 /** The outcome's result; an operation fails when the request got no answer at all. */
-export function answeredResult<T>(outcome: Outcome<T>, activity: string): T | undefined {
-  if (outcome.kind === 'notSent') throw noResult(activity);
+export function answeredResult<T>(outcome: Outcome<T>): T | undefined {
+  if (outcome.kind === 'notSent') throw noResult(outcome);
   return resultOf(outcome);
 }
 
 /** The answer's list, or a failure when the service sent none. */
-export function requireList<T>(outcome: Outcome<T[]>, activity: string): T[] {
+export function requireList<T>(outcome: Outcome<T[]>): T[] {
   const result = resultOf(outcome);
-  if (!Array.isArray(result)) throw noResult(activity);
+  if (!Array.isArray(result)) throw noResult(outcome);
   return result;
 }
 

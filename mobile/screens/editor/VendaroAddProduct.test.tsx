@@ -145,9 +145,15 @@ beforeEach(() => {
     categoryStore.categories = [];
   });
   jest.mocked(fileExists).mockResolvedValue(false);
-  jest.spyOn(productStore, 'insertProduct').mockResolvedValue(toOutcome(savedListing));
-  jest.spyOn(productStore, 'updateProductById').mockResolvedValue(toOutcome(savedListing));
-  jest.spyOn(productStore, 'uploadProductImage').mockResolvedValue(toOutcome({ isSuccess: true }));
+  jest
+    .spyOn(productStore, 'insertProduct')
+    .mockResolvedValue(toOutcome('CREATE_PRODUCT', savedListing));
+  jest
+    .spyOn(productStore, 'updateProductById')
+    .mockResolvedValue(toOutcome('UPDATE_PRODUCT', savedListing));
+  jest
+    .spyOn(productStore, 'uploadProductImage')
+    .mockResolvedValue(toOutcome('UPLOAD_PRODUCT_IMAGE', { isSuccess: true }));
   jest.spyOn(productStore, 'getProductById').mockResolvedValue(sourceListing);
 });
 
@@ -371,7 +377,9 @@ describe('VendaroAddProduct submit', () => {
   it('keeps the form for another attempt when the service does not save it', async () => {
     jest
       .mocked(productStore.insertProduct)
-      .mockResolvedValueOnce(toOutcome({ code: 500, isSuccess: false, message: 'No' }));
+      .mockResolvedValueOnce(
+        toOutcome('CREATE_PRODUCT', { code: 500, isSuccess: false, message: 'No' }),
+      );
     const saves = productStore.lastOwnListingSave;
     const { navigation } = renderEditor();
     await settle();

@@ -62,7 +62,9 @@ beforeEach(() => {
   });
   jest
     .spyOn(productStore, 'closeProduct')
-    .mockResolvedValue(toOutcome({ code: 200, isSuccess: true, message: 'Product closed' }));
+    .mockResolvedValue(
+      toOutcome('CLOSE_PRODUCT', { code: 200, isSuccess: true, message: 'Product closed' }),
+    );
 });
 
 afterEach(() => {
@@ -236,7 +238,7 @@ describe('VendaroProduct', () => {
   ])('says so and keeps the dialog open when the close fails: %s', async (_case, answer, toast) => {
     jest
       .mocked(productStore.closeProduct)
-      .mockResolvedValue(toOutcome(answer as Envelope<Product>));
+      .mockResolvedValue(toOutcome('CLOSE_PRODUCT', answer as Envelope<Product>));
     renderScreen();
     await supplyReplies[0].resolve([listing('s1', 0)]);
     closeFirstListing();

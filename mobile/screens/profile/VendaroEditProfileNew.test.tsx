@@ -208,7 +208,7 @@ describe('submit', () => {
   it('keeps the stored user id and phone number whatever the form holds', async () => {
     const update = jest
       .spyOn(profileStore, 'updateProfile')
-      .mockResolvedValue(toOutcome(undefined));
+      .mockResolvedValue(toOutcome('UPDATE_PROFILE', undefined));
     await renderEditor({ ...filled, phoneNo: '+911111111111' });
 
     fireEvent.press(screen.getByText('Update'));
@@ -222,12 +222,16 @@ describe('submit', () => {
 
   it('sends the photo fields the editor opened with after an upload in the same visit', async () => {
     jest.mocked(pickFromGallery).mockResolvedValue(picked);
-    jest
-      .spyOn(profileStore, 'uploadProfileImage')
-      .mockResolvedValue(toOutcome({ code: 200, isSuccess: true, message: 'Image uploaded' }));
+    jest.spyOn(profileStore, 'uploadProfileImage').mockResolvedValue(
+      toOutcome('UPLOAD_PROFILE_IMAGE', {
+        code: 200,
+        isSuccess: true,
+        message: 'Image uploaded',
+      }),
+    );
     const update = jest
       .spyOn(profileStore, 'updateProfile')
-      .mockResolvedValue(toOutcome(undefined));
+      .mockResolvedValue(toOutcome('UPDATE_PROFILE', undefined));
     await renderEditor(filled);
     fireEvent.press(screen.getByTestId('editPhotoButton'));
     fireEvent.press(screen.getByText('Gallery'));
@@ -287,9 +291,13 @@ describe('profile photo', () => {
 
   it('uploads a picked photo with the stored profile id and shows it', async () => {
     jest.mocked(pickFromGallery).mockResolvedValue(picked);
-    const upload = jest
-      .spyOn(profileStore, 'uploadProfileImage')
-      .mockResolvedValue(toOutcome({ code: 200, isSuccess: true, message: 'Image uploaded' }));
+    const upload = jest.spyOn(profileStore, 'uploadProfileImage').mockResolvedValue(
+      toOutcome('UPLOAD_PROFILE_IMAGE', {
+        code: 200,
+        isSuccess: true,
+        message: 'Image uploaded',
+      }),
+    );
     await renderEditor(filled);
 
     fireEvent.press(screen.getByTestId('editPhotoButton'));
@@ -306,7 +314,9 @@ describe('profile photo', () => {
     ['no answer', undefined, 'Could not upload the photo'],
   ])('goes back to the service copy after %s', async (_case, answer, toast) => {
     jest.mocked(pickFromGallery).mockResolvedValue(picked);
-    jest.spyOn(profileStore, 'uploadProfileImage').mockResolvedValue(toOutcome(answer));
+    jest
+      .spyOn(profileStore, 'uploadProfileImage')
+      .mockResolvedValue(toOutcome('UPLOAD_PROFILE_IMAGE', answer));
     await renderEditor(filled);
 
     fireEvent.press(screen.getByTestId('editPhotoButton'));
