@@ -24,18 +24,26 @@ const SERVICE_CLIENT = {
   group: ['**/services/*'],
   message: 'Only the stores talk to the service: call a store operation instead.',
 };
+const ICON_FAMILIES = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Draw icons through components/appIcons: its fonts hold only the glyphs it names.',
+};
 const TOOLKIT_CONTROLS = ['@rneui/themed', '@rneui/base'].map((name) => ({
   name,
   importNames: ['Button', 'Input'],
   message: 'Use VdButton and VdInput from components/VdControls.',
 }));
 
-const layerRule = ({ device = true, service = true, controls = true }) => ({
+const layerRule = ({ device = true, service = true, controls = true, icons = true }) => ({
   'no-restricted-imports': [
     'error',
     {
       paths: controls ? TOOLKIT_CONTROLS : [],
-      patterns: [...(device ? [DEVICE_LIBRARIES] : []), ...(service ? [SERVICE_CLIENT] : [])],
+      patterns: [
+        ...(device ? [DEVICE_LIBRARIES] : []),
+        ...(service ? [SERVICE_CLIENT] : []),
+        ...(icons ? [ICON_FAMILIES] : []),
+      ],
     },
   ],
 });
@@ -60,6 +68,10 @@ export default defineConfig([
   { files: ['mobile/platform/**'], rules: layerRule({ device: false }) },
   { files: ['mobile/stores/**', 'mobile/services/**'], rules: layerRule({ service: false }) },
   { files: ['mobile/components/VdControls.tsx'], rules: layerRule({ controls: false }) },
+  {
+    files: ['mobile/components/appIcons.ts', 'mobile/types/react-native-vector-icons.d.ts'],
+    rules: layerRule({ icons: false }),
+  },
   // The card's "View Profile" asks the service for the seller's profile itself.
   { files: ['mobile/components/VendaroProductCard.tsx'], rules: layerRule({ service: false }) },
   {

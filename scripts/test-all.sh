@@ -29,7 +29,7 @@ npm test -w server 2>&1 | tee "$logs/server.log"
 [ "${PIPESTATUS[0]}" -eq 0 ] || status=1
 
 echo "== local tools (node test runner)"
-node --test scripts/ 2>&1 | tee "$logs/scripts.log"
+node --test scripts/ mobile/scripts/ 2>&1 | tee "$logs/scripts.log"
 [ "${PIPESTATUS[0]}" -eq 0 ] || status=1
 
 echo "== browser (playwright)"

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './appIcons';
 import type { FormikProps } from 'formik';
 import { observer } from 'mobx-react-lite';
 import { useState, type RefObject } from 'react';

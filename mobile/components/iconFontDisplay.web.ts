@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Ionicons, MaterialIcons } from './appIcons';
 import * as Font from 'expo-font';
 
 import { logFailure } from '../platform/debugLog';

@@ -1,6 +1,5 @@
 import './iconFontDisplay';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Ionicons, MaterialIcons } from './appIcons';
 import { registerCustomIconType } from './toolkit';
 
 // @rneui looks for icon packages the app does not ship and warns for each; the Expo icon fonts

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../components/appIcons';
 import { useNavigation } from '@react-navigation/native';
 import { SearchBar, type SearchBarDefaultProps } from '../../components/toolkit';
 import { Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
