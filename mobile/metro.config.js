@@ -1,4 +1,5 @@
 // @ts-check
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,9 +10,20 @@ const config = getDefaultConfig(__dirname);
 // the others resolve to an empty module.
 const UNUSED_ICON_PACKAGES = /^(@react-native-vector-icons\/|react-native-vector-icons(\/|$))/;
 
+// The picker's web option element takes one function from react-native-web through a namespace
+// import, which would put every export of react-native-web (lists, switches, check boxes, the
+// animation library) into the first bundle: it gets that function alone.
+const PICKER_PACKAGE = `${path.sep}@react-native-picker${path.sep}picker${path.sep}`;
+// Expo's Babel preset has already turned the namespace import into one of the index file.
+const RNW_INDEX = /^react-native-web(\/dist\/index(\.js)?)?$/;
+const PICKER_WEB_ELEMENTS = path.join(__dirname, 'metro', 'pickerWebElements.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_ICON_PACKAGES.test(moduleName)) return { type: 'empty' };
+  if (RNW_INDEX.test(moduleName) && context.originModulePath.includes(PICKER_PACKAGE)) {
+    return { type: 'sourceFile', filePath: PICKER_WEB_ELEMENTS };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
