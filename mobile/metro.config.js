@@ -18,11 +18,23 @@ const PICKER_PACKAGE = `${path.sep}@react-native-picker${path.sep}picker${path.s
 const RNW_INDEX = /^react-native-web(\/dist\/index(\.js)?)?$/;
 const PICKER_WEB_ELEMENTS = path.join(__dirname, 'metro', 'pickerWebElements.js');
 
+// The toolkit and three navigation packages each bring a copy of `color` of their own (the
+// toolkit's one major version older, with the same calls); the app carries one of them.
+const COLOR_USERS = [`${path.sep}@rneui${path.sep}`, `${path.sep}@react-navigation${path.sep}`];
+const NAVIGATION_ELEMENTS = require.resolve('@react-navigation/elements/package.json');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_ICON_PACKAGES.test(moduleName)) return { type: 'empty' };
   if (RNW_INDEX.test(moduleName) && context.originModulePath.includes(PICKER_PACKAGE)) {
     return { type: 'sourceFile', filePath: PICKER_WEB_ELEMENTS };
+  }
+  if (
+    moduleName === 'color' &&
+    COLOR_USERS.some((user) => context.originModulePath.includes(user))
+  ) {
+    const fromNavigation = { ...context, originModulePath: NAVIGATION_ELEMENTS };
+    return (resolveRequest ?? context.resolveRequest)(fromNavigation, moduleName, platform);
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
