@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import { PRIMARY_BG, WHITE } from '../components/theme';
-import { VendaroListing } from '../screens/listing/VendaroListing';
 import { VendaroLogin } from '../screens/signin/VendaroLogin';
 import { HiddenHeaderTitle } from './HiddenHeaderTitle';
 import { Root } from './Root';
@@ -13,6 +12,7 @@ import {
   preloadLaterScreens,
   TabNavigator,
   VendaroEditProfileNew,
+  VendaroListing,
   VendaroOTP,
   VendaroProductSearch,
 } from './laterScreens';

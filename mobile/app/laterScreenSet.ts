@@ -1,7 +1,9 @@
-// The screens a trader reaches only after the sign-in screen: the code screen and the signed-in
-// ones. The web build fetches them as one chunk: the bundler moves whatever two chunks share into
-// the chunk every page loads first, so one chunk keeps their shared libraries out of it.
+// The screens a trader reaches only after the sign-in screen: the code screen, the signed-in ones
+// and a shared listing's page (an address of a listing opened afresh waits for this chunk). The
+// web build fetches them as one chunk: the bundler moves whatever two chunks share into the chunk
+// every page loads first, so one chunk keeps their shared libraries out of it.
 export { VendaroEditProfileNew } from '../screens/profile/VendaroEditProfileNew';
+export { VendaroListing } from '../screens/listing/VendaroListing';
 export { VendaroProductSearch } from '../screens/search/VendaroProductSearch';
 export { VendaroOTP } from '../screens/signin/VendaroOTP';
 export { TabNavigator } from './TabNavigator';

@@ -24,6 +24,7 @@ export const TabNavigator = splitScreen((screens) => screens.TabNavigator);
 export const VendaroProductSearch = splitScreen((screens) => screens.VendaroProductSearch);
 export const VendaroEditProfileNew = splitScreen((screens) => screens.VendaroEditProfileNew);
 export const VendaroOTP = splitScreen((screens) => screens.VendaroOTP);
+export const VendaroListing = splitScreen((screens) => screens.VendaroListing);
 
 let preloading = false;
 
