@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -10,10 +10,15 @@ import {
   toInternationalForm,
   type CountryCode,
 } from './phoneNumber';
+import { loadAllRules, rulesAtHand } from './phoneRules';
+import { logFailure } from '../../platform/debugLog';
 
 export type PhoneNumberInputHandle = {
-  /** Judges a typed number for the country selected at the moment of the call. */
-  isValidNumber(rawNumber: string): boolean;
+  /**
+   * Judges a typed number for the country selected at the moment of the call, once that
+   * country's rules are at hand.
+   */
+  isValidNumber(rawNumber: string): Promise<boolean>;
 };
 
 export type PhoneNumberInputProps = {
@@ -26,6 +31,10 @@ export type PhoneNumberInputProps = {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
+/** The rules of every country, or nothing when they could not be fetched (the next try may). */
+const fetchAllRules = () =>
+  loadAllRules().catch((error: unknown) => logFailure('Loading the phone rules failed', error));
+
 /** A country drop-down beside a field for the national number. */
 export function PhoneNumberInput({
   ref,
@@ -37,6 +46,25 @@ export function PhoneNumberInput({
   const { t } = useTranslation();
   const [country, setCountry] = useState<CountryCode>(defaultCode);
   const [rawNumber, setRawNumber] = useState('');
+
+  // The other countries' rules are fetched once the input has drawn, so that they are there by
+  // the time a trader picks one.
+  useEffect(() => {
+    void fetchAllRules();
+  }, []);
+
+  // Picked before its rules arrived, a country's number was reported with its digits as typed:
+  // it is reported again as its rules read it.
+  useEffect(() => {
+    if (rulesAtHand(country)) return;
+    let current = true;
+    void fetchAllRules().then((rules) => {
+      if (current && rules) onChangeFormattedText(toInternationalForm(rawNumber, country));
+    });
+    return () => {
+      current = false;
+    };
+  }, [country, rawNumber, onChangeFormattedText]);
 
   useImperativeHandle(
     ref,

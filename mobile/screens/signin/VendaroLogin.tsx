@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../components/appIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -21,26 +21,44 @@ export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
   const window = useWindowDimensions();
   const phoneInput = useRef<PhoneNumberInputHandle>(null);
   const [value, setValue] = useState('');
-  const [currentDetail, setCurrentDetail] = useState('');
+  // Read when the number is sent: the input may report it again while its rules arrive.
+  const currentDetail = useRef('');
   const [valid, setValid] = useState(true);
   const [loading, setLoading] = useState(false);
   // The busy state reaches the button only at the next render: a second press before it would
   // start a second sign-in and send a second SMS.
   const sending = useRef(false);
 
+  const setCurrentDetail = useCallback((text: string) => {
+    currentDetail.current = text;
+  }, []);
+
+  /** The input's judgement of the number, or undefined when the rules to judge it did not arrive. */
+  const judgeNumber = async (): Promise<boolean | undefined> => {
+    try {
+      // The rules of a country other than India may still be on their way: the number is judged
+      // once they are here, rather than called wrong before.
+      return (await phoneInput.current?.isValidNumber(value)) === true;
+    } catch (error) {
+      logFailure('Judging the phone number failed:', error);
+      showToast(t('network.message'));
+      return undefined;
+    }
+  };
+
   const handleFormSubmit = async () => {
     if (sending.current) return;
-    if (!phoneInput.current?.isValidNumber(value)) {
-      setValid(false);
-      return;
-    }
-    setValid(true);
-    setLoading(true);
     sending.current = true;
     try {
-      const confirmation = await identity.signInWithPhoneNumber(currentDetail);
+      const judged = await judgeNumber();
+      if (judged === undefined) return;
+      setValid(judged);
+      if (!judged) return;
+      setLoading(true);
+      const number = currentDetail.current;
+      const confirmation = await identity.signInWithPhoneNumber(number);
       setLoading(false);
-      navigation.navigate('VendaroOTP', { currentDetail, confirmation });
+      navigation.navigate('VendaroOTP', { currentDetail: number, confirmation });
     } catch (error) {
       logFailure('Phone sign-in failed:', error);
       setLoading(false);
