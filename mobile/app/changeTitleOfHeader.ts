@@ -1,7 +1,10 @@
 import { t } from '../i18n/i18n';
 import type { ProductEditorParams } from './routes';
 
-type EditorRoute = { params?: ProductEditorParams };
+/** What the rule reads from the editor's route and marks in it. */
+type TitleMarks = { title?: string; fromCard?: boolean };
+
+type EditorRoute = { params?: ProductEditorParams & TitleMarks };
 
 /**
  * The editor tab's header title. Opened from one of the trader's own listings it shows the title

@@ -27,10 +27,10 @@ describe('addresses of the web build', () => {
       '/editor?productType=1',
     ],
     [
-      'an edit, whose listing a reload would not find',
+      'an edit, whose listing travels in the store, with the marks of the title rule',
       {
         name: 'VendaroAddProduct',
-        params: { productId: 'l1', title: 'Edit Product', mode: 1, fromCard: true },
+        params: { title: 'Create new product', fromCard: false },
       },
       '/editor',
     ],

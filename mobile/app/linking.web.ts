@@ -17,12 +17,12 @@ const screens: PathConfigMap<StackParamList> = {
     screens: {
       VendaroHomePage: 'home',
       VendaroProduct: 'my-products',
-      // The listing to edit or copy travels in the Product store, which a reload empties: an
-      // address names only the fresh form, with the type "Create demand" chose.
+      // An address names only the fresh form, with the type "Create demand" chose; the marks
+      // the header's title rule leaves in the parameters stay out of it.
       VendaroAddProduct: {
         path: 'editor',
         parse: { productType: Number },
-        stringify: { productId: leftOut, title: leftOut, mode: leftOut, fromCard: leftOut },
+        stringify: { title: leftOut, fromCard: leftOut },
       },
       VendaroEditProfile: 'profile',
     },

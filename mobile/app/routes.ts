@@ -3,11 +3,13 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 
 import type { PendingSignIn } from '../platform/identity';
-import type { EditContext } from '../stores/ProductStore';
 
-/** The editor's parameters: the edit context My products hands over, or the type of a new
- * listing. */
-export type ProductEditorParams = EditContext & { productType?: number };
+/**
+ * The editor's parameter: the type a new listing starts as, which its address keeps
+ * (`/editor?productType=1`). Which listing to edit or copy travels only in the Product store's
+ * edit context, which a reload empties, leaving the fresh form the address names.
+ */
+export type ProductEditorParams = { productType?: number };
 
 export type TabParamList = {
   VendaroHomePage: undefined;

@@ -16,7 +16,8 @@ import { PagedList, type PageLoad } from './PagedList';
 export type { PriceDetails, Product, ProductType, SearchValues } from '../services/product';
 export type { PhotoUpload } from '../services/profile';
 
-/** What My products hands the editor: mode 1 edits the listing, mode 3 copies it. */
+/** What My products hands the editor, through this store alone: mode 1 edits the listing, mode 3
+ * copies it. */
 export type EditContext = {
   productId?: string;
   title?: string;

@@ -203,6 +203,21 @@ describe('VendaroAddProduct on focus', () => {
     expect(lastTitle(navigation)).toBe('Create new product');
   });
 
+  it('shows the title of the context while its listing loads', async () => {
+    let loaded: (listing: Product) => void = () => {};
+    jest
+      .mocked(productStore.getProductById)
+      .mockReturnValueOnce(new Promise((resolve) => (loaded = resolve)));
+    const { navigation } = renderEditor();
+    await settle();
+    expect(lastTitle(navigation)).toBe('Create new product');
+    productStore.setCurrentStateDetails({ productId: 'listing-7', title: 'Edit Product', mode: 1 });
+    await focusAgain();
+    expect(lastTitle(navigation)).toBe('Edit Product');
+    await act(async () => loaded(sourceListing));
+    expect(valueOf('productNameInput')).toBe('Red onion');
+  });
+
   it('opens an expired listing to renew with its dates cleared and everything else loaded', async () => {
     productStore.setCurrentStateDetails({
       productId: 'listing-7',

@@ -70,8 +70,9 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
     const context = productStore.currentState ?? {};
     if (Object.keys(context).length > 0) {
       setEditing(context.mode === 1);
-      await getSelectedDataFromStore(context.productId, context.renew === true);
+      // Titled before the listing loads: the header would otherwise show the last visit's title.
       navigation.setOptions({ title: context.title });
+      await getSelectedDataFromStore(context.productId, context.renew === true);
       productStore.setCurrentStateDetails({});
     } else {
       fields.resetStateFields();

@@ -194,7 +194,7 @@ describe('VendaroProduct', () => {
     fireEvent.press(screen.getByText(action));
     const context = { productId: 's1', title, mode, fromCard: true };
     await act(async () => {});
-    expect(navigation.navigate).toHaveBeenCalledWith('VendaroAddProduct', context);
+    expect(navigation.navigate).toHaveBeenCalledWith('VendaroAddProduct');
     expect(contextAtNavigation).toEqual([context]);
     expect(screen.queryByText('Close Product')).toBeNull();
   });
@@ -281,6 +281,6 @@ describe('VendaroProduct', () => {
     });
     const context = { productId: 'old', title: 'Edit Product', mode: 1, fromCard: true };
     expect(productStore.currentState).toEqual({ ...context, renew: true });
-    expect(navigation.navigate).toHaveBeenCalledWith('VendaroAddProduct', context);
+    expect(navigation.navigate).toHaveBeenCalledWith('VendaroAddProduct');
   });
 });

@@ -51,7 +51,8 @@ export const VendaroProduct = observer(function VendaroProduct({
     actionModal.toggleOverlay();
     const context = { productId: selectedProductId, title, mode, fromCard: true };
     await productStore.setCurrentStateDetails(renew ? { ...context, renew } : context);
-    navigation.navigate('VendaroAddProduct', context);
+    // The editor reads the context from the store; its route carries only a new listing's type.
+    navigation.navigate('VendaroAddProduct');
   };
 
   const handleAddCopyPress = () => openEditor(t('listing.duplicate'), 3);
