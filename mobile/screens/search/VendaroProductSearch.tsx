@@ -6,13 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { ModalToggle } from '../../components/ModalToggle';
 import { WHITE } from '../../components/theme';
 import type { StackScreenProps } from '../../app/routes';
-import {
-  type AppliedFilters,
-  type ProductTypeCode,
-  type SearchTrigger,
-  type SearchValues,
-  searchValuesFor,
-} from './searchValues';
+import type { SearchValues } from './searchValues';
+import { searchTriggers } from './searchTriggers';
 import { SearchFilterSheet } from './SearchFilterSheet';
 import { useBusySearches } from './useBusySearches';
 import { useLocationSuggestions } from './useLocationSuggestions';
@@ -39,21 +34,6 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
   const searchResults = useSearchResults(setResultsFilteredBy);
   const { results, replaceResults } = searchResults;
   const requests = useBusySearches(searchResults);
-  const { searchWhileBusy } = requests;
-
-  const searchFor = (trigger: SearchTrigger): SearchValues =>
-    searchValuesFor(
-      {
-        productText: product.productText,
-        locationId: location.selectedLocationId,
-        categoryId: product.selectedCategoryId,
-        chosenRange: sliderValue,
-        startDate: availStartDate.date,
-        endDate: availEndDate.date,
-        productType,
-      },
-      trigger,
-    );
 
   useEffect(() => {
     product.loadCategoryNames();
@@ -67,55 +47,15 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
   const handleInputFocus = panels.showProductPanel;
   const hanldeLocationFocus = panels.showLocationPanel;
 
-  const handleTextPress = async (_id: string, name: string) => {
-    product.pickCategory(_id, name);
-    const values = searchFor({ kind: 'suggestionPicked', categoryId: _id, name });
-    await searchWhileBusy(values, 'Searching by a suggestion', closeProductPanel);
-  };
-
-  const handleLocationPress = async (_id: string, district: string, state: string) => {
-    const values = searchFor({ kind: 'locationPicked', locationId: _id });
-    const page = await requests.fetchWhileBusy(values, 'Searching by a location');
-    if (!page) return;
-    closeLocationPanel();
-    location.pickLocation(_id, district, state);
-    replaceResults(page);
-  };
-
-  const hanldeProductSearchClear = async () => {
-    product.clear();
-    const values = searchFor({ kind: 'productCleared' });
-    await searchWhileBusy(values, 'Searching without a product name', closeProductPanel);
-  };
-
-  const hanldeLocationSearchClear = async () => {
-    location.setSelectedLocationId('');
-    const values = searchFor({ kind: 'locationCleared' });
-    await searchWhileBusy(values, 'Searching without a location', closeLocationPanel);
-  };
-
-  const handleSearchPress = () =>
-    searchWhileBusy(searchFor({ kind: 'searchIcon' }), 'Searching', closeProductPanel);
-
-  const handleApplyClick = async (
-    priceMin: number,
-    priceMax: number,
-    startDate: string | undefined,
-    endDate: string | undefined,
-    type: ProductTypeCode | undefined,
-  ) => {
-    const applied: AppliedFilters = { priceMin, priceMax, startDate, endDate, productType: type };
-    if (!(await requests.applyWhileBusy(searchFor({ kind: 'apply', filters: applied })))) return;
-    filterModal.hideModal();
-    closeProductPanel();
-  };
-
-  const handleLoadMore = async () => {
-    const onShow = await requests.loadMoreWhileBusy((startIndex) =>
-      searchFor({ kind: 'loadMore', startIndex }),
-    );
-    if (onShow) closeProductPanel();
-  };
+  const {
+    handleTextPress,
+    handleLocationPress,
+    hanldeProductSearchClear,
+    hanldeLocationSearchClear,
+    handleSearchPress,
+    handleApplyClick,
+    handleLoadMore,
+  } = searchTriggers({ product, location, panels, filters, requests, filterModal, replaceResults });
 
   const handleBackIconPress = () => {
     product.clear();
