@@ -73,7 +73,7 @@ export default defineConfig([
     rules: layerRule({ icons: false }),
   },
   // The card's "View Profile" asks the service for the seller's profile itself.
-  { files: ['mobile/components/VendaroProductCard.tsx'], rules: layerRule({ service: false }) },
+  { files: ['mobile/components/useSellerProfile.ts'], rules: layerRule({ service: false }) },
   {
     files: ['mobile/test/**', 'mobile/**/*.test.{ts,tsx}', 'mobile/*.config.{ts,js}'],
     rules: { 'no-restricted-imports': 'off' },

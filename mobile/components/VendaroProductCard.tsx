@@ -1,23 +1,16 @@
-import { MaterialIcons } from './appIcons';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { showToast } from '../platform/toast';
-import { shareListing } from '../platform/shareListing';
-import { getContent } from '../services/client';
 import type { Product } from '../stores/ProductStore';
-import type { Profile } from '../stores/ProfileStore';
-import { listingPhotoName } from './imageNames';
 import { ListingDetails } from './ListingDetails';
-import { ModalToggle } from './ModalToggle';
-import { ERROR, PRIMARY_BG, PRIMARY_TEXT, WHITE } from './theme';
-import { VdButton } from './VdControls';
+import { ProductCardButtons } from './ProductCardButtons';
+import { ProductCardHeader } from './ProductCardHeader';
+import { ProductCardPhoto } from './ProductCardPhoto';
+import { fieldText } from './productLabels';
+import { PRIMARY_TEXT, WHITE } from './theme';
+import { useSellerProfile } from './useSellerProfile';
 import { VendaroProfileDetails } from './VendaroProfileDetails';
-import { DEMAND_COLOR, fieldText, productTypeLabel } from './productLabels';
-import { touchSlop } from './touchTarget';
 
 export type VendaroProductCardProps = {
   /** The listing to draw. */
@@ -50,12 +43,7 @@ export const VendaroProductCard = observer(function VendaroProductCard({
 }: VendaroProductCardProps) {
   const [expanded, setExpanded] = useState(startExpanded);
   const [expandButton, setExpandButton] = useState(showExpandButton && !startExpanded);
-  const [advertiser, setAdvertiser] = useState<Profile>({});
-  const [loading, setLoading] = useState(false);
-  const [profileModal] = useState(() => new ModalToggle());
-  const { t } = useTranslation();
-
-  const typeLabel = productTypeLabel(product.type);
+  const { advertiser, loading, profileModal, viewProfile } = useSellerProfile(product.createdBy);
 
   const expand = () => {
     setExpanded(true);
@@ -67,74 +55,15 @@ export const VendaroProductCard = observer(function VendaroProductCard({
     setExpandButton(true);
   };
 
-  // Every press asks again: the advertiser may have changed their details since the last look.
-  const viewProfile = async () => {
-    // Without a seller id the service would answer with the viewer's own profile.
-    if (!product.createdBy) {
-      showToast(t('seller.notFound'));
-      return;
-    }
-    setLoading(true);
-    const envelope = await getContent<Profile>('profile', 'GET_PROFILE', product.createdBy);
-    setLoading(false);
-    const profile = envelope?.result;
-    if (profile) {
-      setAdvertiser(profile);
-      profileModal.showModal();
-    } else {
-      showToast(t('seller.notFound'));
-    }
-  };
-
   return (
     <View style={styles.card} testID={`productCard-${fieldText(product._id)}`}>
-      <View style={styles.header}>
-        {showSupplyDemand ? (
-          <Text
-            testID="productTypeLabel"
-            style={[styles.typeLabel, { color: product.type === 0 ? PRIMARY_BG : DEMAND_COLOR }]}
-          >
-            {typeLabel}
-          </Text>
-        ) : (
-          <View style={styles.headerSpacer} />
-        )}
-        {product.expired ? (
-          <Text testID="expiredMark" style={styles.expiredMark}>
-            {t('listing.expired')}
-          </Text>
-        ) : null}
-        {showIcon ? (
-          <Pressable
-            testID="productMoreIcon"
-            accessibilityRole="button"
-            accessibilityLabel={t('listing.moreActions')}
-            hitSlop={touchSlop(32)}
-            onPress={() => toggleOverlay?.()}
-            style={styles.moreIcon}
-          >
-            <MaterialIcons name="more-horiz" size={32} color={PRIMARY_TEXT} aria-hidden />
-          </Pressable>
-        ) : null}
-      </View>
-
-      {product.imageUrl ? (
-        <Image
-          testID="productImage"
-          accessible
-          accessibilityLabel={listingPhotoName(product.name)}
-          // The small version spares a rural connection megabytes per feed page; listings from
-          // before the service kept one carry only the photo.
-          source={{ uri: product.thumbnailUrl || product.imageUrl }}
-          priority="high"
-          loading={photoLoading}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          style={styles.photo}
-        />
-      ) : (
-        <View testID="productImage" style={styles.photo} />
-      )}
+      <ProductCardHeader
+        product={product}
+        showSupplyDemand={showSupplyDemand}
+        showIcon={showIcon}
+        toggleOverlay={toggleOverlay}
+      />
+      <ProductCardPhoto product={product} loading={photoLoading} />
 
       <Text style={styles.name}>{fieldText(product.name)}</Text>
 
@@ -146,53 +75,15 @@ export const VendaroProductCard = observer(function VendaroProductCard({
         </Text>
       )}
 
-      <View style={styles.buttonRow}>
-        {expandButton ? (
-          <Pressable
-            testID="expandButton"
-            accessibilityRole="button"
-            hitSlop={touchSlop(72, 31)}
-            onPress={expand}
-            style={styles.textButton}
-          >
-            <Text style={styles.textButtonTitle}>{t('listing.expand')}</Text>
-            <MaterialIcons name="add" size={16} color={PRIMARY_TEXT} aria-hidden />
-          </Pressable>
-        ) : (
-          <>
-            <Pressable
-              testID="collapseButton"
-              accessibilityRole="button"
-              hitSlop={touchSlop(72, 31)}
-              onPress={collapse}
-              style={styles.textButton}
-            >
-              <Text style={styles.textButtonTitle}>{t('listing.collapse')}</Text>
-              <MaterialIcons name="remove" size={16} color={PRIMARY_TEXT} aria-hidden />
-            </Pressable>
-            <Pressable
-              testID="shareButton"
-              accessibilityRole="button"
-              hitSlop={touchSlop(72, 31)}
-              onPress={() => void shareListing(product)}
-              style={styles.textButton}
-            >
-              <Text style={styles.textButtonTitle}>{t('share.action')}</Text>
-              <MaterialIcons name="share" size={16} color={PRIMARY_TEXT} aria-hidden />
-            </Pressable>
-            {showViewProfile ? (
-              <VdButton
-                testID="viewProfileButton"
-                title={t('listing.viewProfile')}
-                loading={loading}
-                onPress={viewProfile}
-                buttonStyle={styles.viewProfileButton}
-                titleStyle={styles.viewProfileTitle}
-              />
-            ) : null}
-          </>
-        )}
-      </View>
+      <ProductCardButtons
+        product={product}
+        expandButton={expandButton}
+        expand={expand}
+        collapse={collapse}
+        showViewProfile={showViewProfile}
+        viewProfile={viewProfile}
+        loading={loading}
+      />
 
       <VendaroProfileDetails viewProfileModal={profileModal} profileDetails={advertiser} />
     </View>
@@ -209,34 +100,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#e3ece3',
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 32,
-  },
-  headerSpacer: { flex: 1 },
-  typeLabel: {
-    flex: 1,
-    textAlign: 'center',
-    fontWeight: 'bold',
-    fontSize: 16,
-  },
-  moreIcon: { marginLeft: 'auto' },
-  expiredMark: {
-    color: WHITE,
-    backgroundColor: ERROR,
-    fontWeight: 'bold',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
-  photo: {
-    height: 200,
-    width: '70%',
-    alignSelf: 'center',
-    marginVertical: 8,
-  },
   name: {
     textAlign: 'center',
     fontSize: 20,
@@ -248,28 +111,4 @@ const styles = StyleSheet.create({
     marginTop: 4,
     color: '#283325',
   },
-  buttonRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 8,
-    minHeight: 40,
-  },
-  textButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 4,
-  },
-  textButtonTitle: {
-    color: PRIMARY_TEXT,
-    fontSize: 16,
-    marginRight: 2,
-  },
-  viewProfileButton: {
-    width: 100,
-    borderRadius: 5,
-    backgroundColor: PRIMARY_BG,
-  },
-  viewProfileTitle: { fontSize: 13 },
 });
