@@ -1,0 +1,79 @@
+import { useState } from 'react';
+
+import type { ModalToggle } from '../../components/ModalToggle';
+import { showToast } from '../../platform/toast';
+import { productStore, type Product } from '../../stores/ProductStore';
+import { profileStore } from '../../stores/ProfileStore';
+import type { ProductFormValues } from '../../validation/productValidation';
+import { asText } from './listingValues';
+import { buildProductPayload } from './productPayload';
+import type { useListingFields } from './useListingFields';
+import type { useListingPhoto } from './useListingPhoto';
+
+type SubmitParts = {
+  editing: boolean;
+  fields: ReturnType<typeof useListingFields>;
+  photo: ReturnType<typeof useListingPhoto>;
+  loadingModal: ModalToggle;
+  /** Where a saved listing leads. */
+  showOwnListings: () => void;
+  /** Where the profile gate sends a trader to fill the profile. */
+  showProfile: () => void;
+};
+
+/**
+ * The editor's submit: a trader whose profile is not filled meets the profile gate; anyone else
+ * saves the listing, photo included, and on success goes on to My products with a fresh form.
+ */
+export function useListingSubmit({
+  editing,
+  fields,
+  photo,
+  loadingModal,
+  showOwnListings,
+  showProfile,
+}: SubmitParts) {
+  const [profileGate, setProfileGate] = useState(false);
+
+  const handleFormSubmit = async (values: ProductFormValues) => {
+    const profile = profileStore.profileDetails;
+    if (!profile || profile.profile_filled !== true) {
+      setProfileGate(true);
+      return;
+    }
+    loadingModal.showModal();
+    try {
+      const payload = buildProductPayload({
+        values,
+        editing,
+        locationId: fields.locationId,
+        type: fields.typeSelection.selectedValue,
+        quantityType: fields.unitSelection.selectedValue,
+        pricingType: fields.currencySelection.selectedValue,
+        profile,
+        startDate: fields.startDate.date,
+        endDate: fields.endDate.date,
+        photoPicked: photo.upload !== undefined,
+      });
+      const save = await productStore.saveListing(payload as Product, editing, photo.upload);
+      if (save.photoRefused) photo.setImageAddress(editing ? asText(values.imageUrl) : '');
+      loadingModal.hideModal();
+      if (save.saved) {
+        showToast(save.message ?? '');
+        fields.resetStateFields();
+        showOwnListings();
+      }
+    } finally {
+      loadingModal.hideModal();
+    }
+  };
+
+  const hideProfileGate = () => setProfileGate(false);
+
+  const openProfileEditor = () => {
+    setProfileGate(false);
+    showProfile();
+  };
+
+  return { handleFormSubmit, profileGate, hideProfileGate, openProfileEditor };
+}
