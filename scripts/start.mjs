@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { WEB_EXPORT_SETTINGS } from '../mobile/scripts/webExportSettings.mjs';
 import { lanHost } from './lan.mjs';
 import { lineReader, smsCodeLine } from './smsCode.mjs';
 
@@ -48,7 +49,8 @@ function lanFirebaseConfig() {
 // reuses them whatever the settings: an export after LAN=1, or after another port, kept the old
 // addresses. One cache per set of settings keeps later exports with the same ones fast.
 function webBuildCacheDir() {
-  const key = createHash('sha256').update(JSON.stringify(appEnv)).digest('hex').slice(0, 16);
+  const settings = JSON.stringify({ ...appEnv, ...WEB_EXPORT_SETTINGS });
+  const key = createHash('sha256').update(settings).digest('hex').slice(0, 16);
   const dir = path.join(os.tmpdir(), `vendaro-web-build-${key}`);
   fs.mkdirSync(dir, { recursive: true });
   return dir;
@@ -138,7 +140,13 @@ start('service', 'npm', ['run', 'serve', '-w', 'server'], {
 });
 start('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
   cwd: path.join(repo, 'mobile'),
-  env: { ...appEnv, CI: '1', EXPO_OFFLINE: '1', TMPDIR: webBuildCacheDir() },
+  env: {
+    ...appEnv,
+    ...WEB_EXPORT_SETTINGS,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    TMPDIR: webBuildCacheDir(),
+  },
   endsTheRun: false,
 });
 // The dev server runs without CI: under it Metro does not watch the files, and the page would not

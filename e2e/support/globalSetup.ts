@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { WEB_EXPORT_SETTINGS } from '../../mobile/scripts/webExportSettings.mjs';
 import { freePort, waitForPort } from './ports';
 import { runToEnd, startProcess, stopProcess } from './processes';
 import { PROJECT_ID } from './settings';
@@ -82,6 +83,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       cwd: path.join(repo, 'mobile'),
       env: {
         ...process.env,
+        ...WEB_EXPORT_SETTINGS,
         CI: '1',
         // The bundler caches transformed files, build settings inlined, under the temporary
         // folder: each run gets its own so that no run picks up another run's addresses.

@@ -7,6 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { WEB_EXPORT_SETTINGS } from './webExportSettings.mjs';
+
 const mobile = path.resolve(import.meta.dirname, '..');
 
 function exportWeb() {
@@ -15,7 +17,14 @@ function exportWeb() {
     cwd: mobile,
     stdio: ['ignore', 'ignore', 'inherit'],
     // A fresh temporary folder keeps the bundler's cache from another build's settings.
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: dir },
+    env: {
+      ...process.env,
+      ...WEB_EXPORT_SETTINGS,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      TMPDIR: dir,
+    },
   });
   return dir;
 }

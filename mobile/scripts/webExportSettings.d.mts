@@ -1,0 +1,1 @@
+export declare const WEB_EXPORT_SETTINGS: Record<string, string>;

@@ -1,0 +1,8 @@
+// The settings every web export of the app is made with: the README's start command, the browser
+// tests and the weight script (`npm run export:web -w mobile` names them itself). The bundler
+// drops the exports of a library that no module uses only when asked: 60 kB of the 460 kB the
+// first page loads (gzip).
+export const WEB_EXPORT_SETTINGS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
