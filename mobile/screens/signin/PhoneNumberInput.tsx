@@ -16,7 +16,7 @@ import { logFailure } from '../../platform/debugLog';
 export type PhoneNumberInputHandle = {
   /**
    * Judges a typed number for the country selected at the moment of the call, once that
-   * country's rules are at hand.
+   * country's rules are at hand, and reports its international form as they write it.
    */
   isValidNumber(rawNumber: string): Promise<boolean>;
 };
@@ -53,23 +53,18 @@ export function PhoneNumberInput({
     void fetchAllRules();
   }, []);
 
-  // Picked before its rules arrived, a country's number was reported with its digits as typed:
-  // it is reported again as its rules read it.
-  useEffect(() => {
-    if (rulesAtHand(country)) return;
-    let current = true;
-    void fetchAllRules().then((rules) => {
-      if (current && rules) onChangeFormattedText(toInternationalForm(rawNumber, country));
-    });
-    return () => {
-      current = false;
-    };
-  }, [country, rawNumber, onChangeFormattedText]);
-
   useImperativeHandle(
     ref,
-    () => ({ isValidNumber: (number: string) => isValidNumberFor(number, country) }),
-    [country],
+    () => ({
+      isValidNumber: async (number: string) => {
+        const valid = await isValidNumberFor(number, country);
+        // A number typed before its country's rules arrived was reported with its digits as
+        // typed: the rules that judged it write it now.
+        onChangeFormattedText(toInternationalForm(number, country));
+        return valid;
+      },
+    }),
+    [country, onChangeFormattedText],
   );
 
   const handleNumberChange = (text: string) => {
@@ -80,6 +75,7 @@ export function PhoneNumberInput({
 
   const handleCountryChange = (code: CountryCode) => {
     setCountry(code);
+    if (!rulesAtHand(code)) void fetchAllRules();
     // The typed digits stay; only the calling code in front of them changes.
     onChangeText(rawNumber);
     onChangeFormattedText(toInternationalForm(rawNumber, code));

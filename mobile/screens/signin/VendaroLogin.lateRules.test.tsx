@@ -2,25 +2,37 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { StackScreenProps } from '../../app/routes';
 import type { PendingSignIn } from '../../platform/identityTypes';
+import { showToast } from '../../platform/toast';
 import { fakeIdentity } from '../../test/fakeIdentity';
 import { VendaroLogin } from './VendaroLogin';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
-// The rules of the countries other than India arrive when the test lets them, as a slow
-// network would deliver them.
-let mockLetRulesArrive = () => {};
-const mockRulesArrival = new Promise<void>((resolve) => {
-  mockLetRulesArrive = resolve;
-});
+type Fetch = { promise: Promise<void>; arrive(): void; fail(): void };
+
+function slowFetch(): Fetch {
+  const fetch = {} as Fetch;
+  fetch.promise = new Promise<void>((resolve, reject) => {
+    fetch.arrive = resolve;
+    fetch.fail = () => reject(new Error('Loading chunk failed'));
+  });
+  return fetch;
+}
+
+// Each fetch of the rules of the countries other than India ends when the test says, as a slow
+// or broken network would end it.
+const mockFetches: Fetch[] = [];
 jest.mock('./allPhoneRules', () => {
   const actual = jest.requireActual<typeof import('./allPhoneRules')>('./allPhoneRules');
-  return { fetchAllRules: () => mockRulesArrival.then(actual.fetchAllRules) };
+  return { fetchAllRules: () => mockFetches.shift()!.promise.then(actual.fetchAllRules) };
 });
 
 const pending: PendingSignIn = { confirm: async () => null };
 
-it('judges a number of another country sent before its rules arrive once they do, and sends it as they write it', async () => {
+it('judges a number of another country once its rules arrive, and says so when they cannot', async () => {
+  const broken = slowFetch();
+  const slow = slowFetch();
+  mockFetches.push(broken, slow);
   fakeIdentity.nextPendingSignIn = pending;
   const navigation = { navigate: jest.fn(), reset: jest.fn() };
   const props = { navigation, route: { key: 'login', name: 'VendaroLogin' } };
@@ -28,13 +40,23 @@ it('judges a number of another country sent before its rules arrive once they do
 
   fireEvent(screen.getByTestId('countryPicker'), 'valueChange', 'GB');
   fireEvent.changeText(screen.getByTestId('phoneInput'), '07400123456');
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('sendOtpButton'));
-  });
+  const pressSend = () =>
+    act(async () => {
+      fireEvent.press(screen.getByTestId('sendOtpButton'));
+    });
+
+  await pressSend();
+  await act(async () => broken.fail());
+  expect(showToast).toHaveBeenCalledWith('Network Error');
   expect(screen.queryByText('Enter a Valid Phone Number')).toBeNull();
   expect(fakeIdentity.signInRequests).toEqual([]);
 
-  await act(async () => mockLetRulesArrive());
+  // The next press fetches them again, and waits for them rather than calling the number wrong.
+  await pressSend();
+  expect(screen.queryByText('Enter a Valid Phone Number')).toBeNull();
+  expect(fakeIdentity.signInRequests).toEqual([]);
+
+  await act(async () => slow.arrive());
   expect(screen.queryByText('Enter a Valid Phone Number')).toBeNull();
   // Without its trunk prefix, as the British rules write it.
   expect(fakeIdentity.signInRequests).toEqual(['+447400123456']);

@@ -21,7 +21,7 @@ export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
   const window = useWindowDimensions();
   const phoneInput = useRef<PhoneNumberInputHandle>(null);
   const [value, setValue] = useState('');
-  // Read when the number is sent: the input may report it again while its rules arrive.
+  // Read when the number is sent: the input reports it again as the rules that judge it write it.
   const currentDetail = useRef('');
   const [valid, setValid] = useState(true);
   const [loading, setLoading] = useState(false);
