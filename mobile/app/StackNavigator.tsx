@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { PRIMARY_BG, WHITE } from '../components/theme';
 import { VendaroLogin } from '../screens/signin/VendaroLogin';
 import { HiddenHeaderTitle } from './HiddenHeaderTitle';
+import { preloadAfterSignInScreen } from './preloadAfterSignInScreen';
 import { Root } from './Root';
 import type { StackParamList } from './routes';
 import { ScreenLayout } from './ScreenLayout';
 import { searchPresentation } from './searchPresentation';
 import {
-  preloadLaterScreens,
   TabNavigator,
   VendaroEditProfileNew,
   VendaroListing,
@@ -41,7 +41,7 @@ export function StackNavigator() {
       <Stack.Screen
         name="VendaroLogin"
         component={VendaroLogin}
-        listeners={{ focus: preloadLaterScreens }}
+        listeners={{ focus: preloadAfterSignInScreen }}
       />
       <Stack.Screen
         name="VendaroEditProfileNew"

@@ -54,3 +54,6 @@ export const identity: Identity = {
 
   signOut: () => signOut(nativeAuth()),
 };
+
+/** Fetches the identity library ahead of need; nothing to fetch where it is bundled in. */
+export function preloadIdentity(): void {}

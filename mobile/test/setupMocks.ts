@@ -16,7 +16,7 @@ jest.mock('expo-splash-screen', () => ({
 // The identity libraries cannot run under jest: every test talks to the in-memory fake.
 jest.mock('../platform/identity', () => {
   const { fakeIdentity } = require('./fakeIdentity');
-  return { identity: fakeIdentity };
+  return { identity: fakeIdentity, preloadIdentity: () => undefined };
 });
 
 // The secure store is native only: an in-memory stand-in, emptied before each test.

@@ -1,0 +1,92 @@
+import { initializeApp } from 'firebase/app';
+import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  onAuthStateChanged,
+  RecaptchaVerifier,
+  signInWithPhoneNumber,
+  signOut,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+
+import type { Identity, IdentityUser } from './identityTypes';
+import { authEmulatorUrl, FIREBASE_API_KEY, FIREBASE_PROJECT_ID } from './identitySettings';
+
+let auth: Auth | null = null;
+let verifier: RecaptchaVerifier | null = null;
+
+// Created on first use so that merely loading the bundle opens no connection.
+function webAuth(): Auth {
+  if (!auth) {
+    const app = initializeApp({
+      apiKey: FIREBASE_API_KEY,
+      projectId: FIREBASE_PROJECT_ID,
+      authDomain: `${FIREBASE_PROJECT_ID}.firebaseapp.com`,
+    });
+    auth = initializeAuth(app, {
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+    });
+    const emulatorUrl = authEmulatorUrl();
+    if (emulatorUrl) connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
+  }
+  return auth;
+}
+
+// The verifier sits on a node of its own under <body>: a node owned by a screen would be gone
+// once that screen unmounts, and the verifier with it.
+function appVerifier(): RecaptchaVerifier {
+  if (!verifier) {
+    const container = document.createElement('div');
+    container.id = 'identity-recaptcha';
+    document.body.appendChild(container);
+    verifier = new RecaptchaVerifier(webAuth(), container, { size: 'invisible' });
+  }
+  return verifier;
+}
+
+// A verifier that took part in a failed attempt cannot be used again.
+function dropVerifier(): void {
+  verifier?.clear();
+  verifier = null;
+  document.getElementById('identity-recaptcha')?.remove();
+}
+
+function toIdentityUser(user: User | null | undefined): IdentityUser | null {
+  return user ? { uid: user.uid, phoneNumber: user.phoneNumber ?? null } : null;
+}
+
+/** The Firebase web SDK behind the identity adapter; the web build fetches it apart. */
+export const firebaseWebIdentity: Identity = {
+  onSignInStateChanged: (listener) =>
+    onAuthStateChanged(webAuth(), (user) => listener(toIdentityUser(user))),
+
+  signInWithPhoneNumber: async (phoneNumber) => {
+    let confirmation;
+    try {
+      confirmation = await signInWithPhoneNumber(webAuth(), phoneNumber, appVerifier());
+    } catch (error) {
+      dropVerifier();
+      throw error;
+    }
+    return {
+      confirm: async (code) => {
+        const credential = await confirmation.confirm(code);
+        const user = toIdentityUser(credential?.user);
+        return user ? { user } : null;
+      },
+    };
+  },
+
+  getIdToken: async (forceRefresh) => {
+    const current = webAuth();
+    // Right after a reload the persisted session is still being restored.
+    await current.authStateReady();
+    if (!current.currentUser) throw new Error('No user is signed in');
+    return current.currentUser.getIdToken(forceRefresh);
+  },
+
+  signOut: () => signOut(webAuth()),
+};
