@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { restoreLanguage } from '../i18n/i18n';
 import { authTokenStorage } from '../platform/authTokenStorage';
+import { preloadHttpLibrary } from '../platform/httpLibrary';
 import { preloadIdentity } from '../platform/identity';
 import { profileStore } from '../stores/ProfileStore';
 import { landingRoute } from './landingRoute';
@@ -22,9 +23,12 @@ export function Root({ navigation, route }: StackScreenProps<'Root'>) {
         return null;
       });
       const landing = landingRoute(token, await profileStore.readStoredProfile());
-      // A signed-in launch refreshes its token at once; the sign-in screen fetches the identity
-      // library itself once it has drawn.
-      if (landing.route !== 'VendaroLogin') preloadIdentity();
+      // A signed-in launch refreshes its token and asks the service at once; the sign-in screen
+      // fetches these libraries itself once it has drawn.
+      if (landing.route !== 'VendaroLogin') {
+        preloadIdentity();
+        preloadHttpLibrary();
+      }
       const resumed = resumeState(route.params?.resume);
       const sharedListing = listingLanding(resumed, landing);
       if (sharedListing) {

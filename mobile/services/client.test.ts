@@ -8,6 +8,7 @@ import { Alert } from 'react-native';
 
 import { i18n } from '../i18n/i18n';
 import { authTokenStorage } from '../platform/authTokenStorage';
+import { loadHttpLibrary } from '../platform/httpLibrary';
 import { fakeIdentity } from '../test/fakeIdentity';
 import { createServiceClient, isServiceUrl, type ServiceClient } from './client';
 import { toOutcome } from './outcome';
@@ -272,6 +273,22 @@ describe('answers', () => {
     expect(answers).toEqual([undefined, undefined]);
     expect(alertSpy).toHaveBeenCalledTimes(2);
     expect(alertSpy).toHaveBeenCalledWith('No Internet', 'Network Error', undefined);
+  });
+
+  it('shows "No Internet" when the HTTP library does not arrive, and loads it at the next call', async () => {
+    const loadLibrary = jest
+      .fn(loadHttpLibrary)
+      .mockRejectedValueOnce(new Error('Loading module failed'));
+    const fetched = createServiceClient({ baseUrl, adapter: 'http', loadLibrary });
+
+    expect(await fetched.getContent('profile', 'GET_PROFILE')).toBeUndefined();
+    expect(received).toHaveLength(0);
+    expect(alertSpy).toHaveBeenCalledWith('No Internet', 'Network Error', undefined);
+
+    expect(await fetched.getContent('profile', 'GET_PROFILE')).toEqual(reply.body);
+    expect(received[0].headers.authorization).toBe('Bearer token-abc');
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(loadLibrary).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,14 +1,9 @@
-import {
-  AxiosHeaders,
-  create as createHttp,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosResponse,
-} from 'axios';
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 
 import { i18n, t } from '../i18n/i18n';
 import { showAlert } from '../platform/alert';
 import { authTokenStorage } from '../platform/authTokenStorage';
+import { loadHttpLibrary, type HttpLibrary } from '../platform/httpLibrary';
 import { identity } from '../platform/identity';
 import { newRequestId } from '../platform/requestId';
 import { API_URL } from './config';
@@ -60,9 +55,21 @@ class NotSentError extends Error {
   }
 }
 
+/** The HTTP library did not arrive (the web build fetches it apart): the service is out of reach. */
+class NoLibraryError extends Error {
+  constructor(readonly cause: unknown) {
+    super(`HTTP library not loaded: ${cause instanceof Error ? cause.message : String(cause)}`);
+  }
+}
+
+/** The library's own mark on its errors, read without the library, which may not have arrived. */
+function isHttpError(error: unknown): error is AxiosError {
+  return (error as Partial<AxiosError> | null)?.isAxiosError === true;
+}
+
 function describeFailure(error: unknown): Record<string, unknown> {
   if (error instanceof NotSentError) return { notSent: error.message };
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     // Never the config or the request: both carry the Authorization header.
     const body = error.response?.data as { code?: unknown } | undefined;
     return {
@@ -77,45 +84,69 @@ function describeFailure(error: unknown): Record<string, unknown> {
   return { reason: error instanceof Error ? error.message : String(error) };
 }
 
-type ClientOptions = { baseUrl: string; adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch' };
+type ClientOptions = {
+  baseUrl: string;
+  adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
+  loadLibrary?: () => Promise<HttpLibrary>;
+};
 
-export function createServiceClient({ baseUrl, adapter }: ClientOptions): ServiceClient {
-  const http = createHttp(adapter ? { adapter } : {});
+export function createServiceClient({
+  baseUrl,
+  adapter,
+  loadLibrary = loadHttpLibrary,
+}: ClientOptions): ServiceClient {
+  let connecting: Promise<AxiosInstance> | undefined;
 
-  http.interceptors.request.use(async (config) => {
-    let token: string;
-    try {
-      token = await identity.getIdToken(true);
-    } catch (error) {
-      throw new NotSentError(error);
-    }
-    // The stored copy only serves the next launch's routing: a secure store that refuses the
-    // write must not cost the request its fresh token.
-    await authTokenStorage.set(token).catch((error: unknown) => {
-      logFailure('Token not stored', error instanceof Error ? error.message : String(error));
+  // The client exists from the start, its HTTP instance from the first request: the web build
+  // fetches the library after the sign-in screen has drawn.
+  function connection(): Promise<AxiosInstance> {
+    connecting ??= loadLibrary().then(decoratedHttp, (error: unknown) => {
+      connecting = undefined;
+      throw new NoLibraryError(error);
     });
-    const requestId = newRequestId();
-    if (token && isServiceUrl(config.url, baseUrl)) {
-      config.headers = AxiosHeaders.from(config.headers).set({
-        Authorization: `Bearer ${token}`,
-        'x-request-id': requestId,
-        // Read at each request: category names come back in the language shown now.
-        'Accept-Language': i18n.language,
+    return connecting;
+  }
+
+  function decoratedHttp({ AxiosHeaders, create }: HttpLibrary): AxiosInstance {
+    const http = create(adapter ? { adapter } : {});
+    http.interceptors.request.use(async (config) => {
+      let token: string;
+      try {
+        token = await identity.getIdToken(true);
+      } catch (error) {
+        throw new NotSentError(error);
+      }
+      // The stored copy only serves the next launch's routing: a secure store that refuses the
+      // write must not cost the request its fresh token.
+      await authTokenStorage.set(token).catch((error: unknown) => {
+        logFailure('Token not stored', error instanceof Error ? error.message : String(error));
       });
-    }
-    return config;
-  });
+      const requestId = newRequestId();
+      if (token && isServiceUrl(config.url, baseUrl)) {
+        config.headers = AxiosHeaders.from(config.headers).set({
+          Authorization: `Bearer ${token}`,
+          'x-request-id': requestId,
+          // Read at each request: category names come back in the language shown now.
+          'Accept-Language': i18n.language,
+        });
+      }
+      return config;
+    });
+    return http;
+  }
 
   async function send<T>(
-    request: () => Promise<AxiosResponse<Envelope<T>>>,
+    request: (http: AxiosInstance) => Promise<AxiosResponse<Envelope<T>>>,
   ): Promise<Envelope<T> | undefined> {
     try {
-      const response = await request();
+      const response = await request(await connection());
       return response.data;
     } catch (error) {
       logFailure('error........', describeFailure(error));
       if (error instanceof NotSentError) return undefined;
-      if (isAxiosError(error)) {
+      if (error instanceof NoLibraryError) {
+        showAlert(t('network.title'), t('network.message'));
+      } else if (isHttpError(error)) {
         // An error status hands back the response itself, in which no Envelope field is found.
         if (error.response) return error.response as unknown as Envelope<T>;
         showAlert(t('network.title'), t('network.message'));
@@ -128,7 +159,7 @@ export function createServiceClient({ baseUrl, adapter }: ClientOptions): Servic
 
   return {
     getContent: (resource, activity, param) =>
-      send(() =>
+      send((http) =>
         http.get(urlOf(resource), {
           params:
             param === undefined
@@ -137,9 +168,9 @@ export function createServiceClient({ baseUrl, adapter }: ClientOptions): Servic
         }),
       ),
     postContent: (resource, activity, payload, headers) =>
-      send(() => http.post(urlOf(resource), { activity, payload }, { headers })),
+      send((http) => http.post(urlOf(resource), { activity, payload }, { headers })),
     putContent: (resource, activity, payload) =>
-      send(() => http.put(urlOf(resource), { activity, payload })),
+      send((http) => http.put(urlOf(resource), { activity, payload })),
   };
 }
 
