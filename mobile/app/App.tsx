@@ -1,5 +1,3 @@
-import '../components/registerIcons';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';

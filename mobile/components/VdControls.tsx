@@ -1,5 +1,3 @@
-import './registerIcons';
-
 import { useState, type ComponentProps, type Ref } from 'react';
 import {
   useWindowDimensions,

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '../../components/appIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { ERROR, PRIMARY_TEXT, titleStyle, WHITE } from '../../components/theme';
+import { SendArrow } from '../../components/SendArrow';
 import { UIContainer } from '../../components/UIContainer';
 import { VdButton } from '../../components/VdControls';
 import { VdLanguageChoice } from '../../components/VdLanguageChoice';
@@ -91,17 +91,7 @@ export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
             <VdButton
               testID="sendOtpButton"
               title={t('signIn.sendCode')}
-              icon={
-                // A plain glyph: the toolkit's icon gives itself the button role, which the web
-                // draws as a button nested in the button.
-                <MaterialIcons
-                  name="arrow-right"
-                  size={15}
-                  color={WHITE}
-                  style={styles.sendIcon}
-                  aria-hidden
-                />
-              }
+              icon={<SendArrow />}
               iconRight
               loading={loading}
               onPress={handleFormSubmit}
@@ -126,6 +116,5 @@ const styles = StyleSheet.create({
   form: { width: '100%', height: '70%', padding: 20, alignItems: 'center' },
   error: { color: ERROR, margin: 10 },
   send: { marginTop: 50, alignItems: 'center' },
-  sendIcon: { marginHorizontal: 5 },
   language: { marginTop: 24 },
 });
