@@ -27,6 +27,36 @@ import { growListings, ListingShape } from './seedListings.ts';
 import { tokenCheckCost } from './tokenCost.ts';
 
 const SIZES = [10_000, 100_000, 1_000_000];
+
+/** The groups of rows a run can be narrowed to, and the sizes each one needs. */
+const GROUPS = {
+  token: [100_000],
+  feed: [100_000],
+  deep: [100_000],
+  search: SIZES,
+  stall: [1_000_000],
+} as const;
+type Group = keyof typeof GROUPS;
+
+/** BENCH_ONLY, such as "feed,deep", narrows the run to those rows; unset, everything runs. */
+function chosenGroups(text: string | undefined): Set<Group> {
+  const names = (text ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  if (names.length === 0) return new Set(Object.keys(GROUPS) as Group[]);
+  const unknown = names.filter((name) => !Object.hasOwn(GROUPS, name));
+  if (unknown.length > 0)
+    throw new Error(
+      `BENCH_ONLY: unknown ${unknown.join(', ')}; choose from ${Object.keys(GROUPS).join(', ')}`,
+    );
+  return new Set(names as Group[]);
+}
+
+const groups = chosenGroups(process.env.BENCH_ONLY);
+const sizes = SIZES.filter((size) =>
+  [...groups].some((group) => (GROUPS[group] as readonly number[]).includes(size)),
+);
 const LOAD_MS = 3_000;
 const SAMPLE_MS = 1_500;
 const PAGE_SIZE = 10;
@@ -64,7 +94,13 @@ const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(0
 
 async function startServer(env: NodeJS.ProcessEnv) {
   const server = fork(path.join(import.meta.dirname, 'benchServer.ts'), [], {
-    execArgv: ['--import', 'tsx'],
+    execArgv: [
+      '--import',
+      'tsx',
+      ...(process.env.BENCH_CPU_PROFILE
+        ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(process.env.BENCH_CPU_PROFILE)}`]
+        : []),
+    ],
     env: { ...process.env, ...env },
   });
   await new Promise<void>((resolve, reject) => {
@@ -137,29 +173,36 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
 
     const noMatchP50 = new Map<number, number>();
     let have = 0;
-    for (const size of SIZES) {
+    for (const size of sizes) {
       const began = Date.now();
       await growListings(target, shape, have, size);
       have = size;
       console.log(
         `bench: ${kind} grown to ${size.toLocaleString('en')} listings in ${((Date.now() - began) / 1000).toFixed(1)} s`,
       );
-      noMatchP50.set(size, (await sample(noMatch, SAMPLE_MS)).p50);
+      if (groups.has('search')) noMatchP50.set(size, (await sample(noMatch, SAMPLE_MS)).p50);
 
-      if (size === 100_000) {
+      if (size === 100_000 && (groups.has('token') || groups.has('feed'))) {
         const yardstick = await load(bare, LOAD_MS);
-        const behindToken = await load(trivial, LOAD_MS);
-        rows.push({
-          what: `trivial route behind the token check vs bare Fastify, req/s, ${CONCURRENCY} callers`,
-          ratio: ratio(behindToken.rps, yardstick.rps),
-          detail: `${behindToken.rps.toFixed(0)} vs ${yardstick.rps.toFixed(0)} req/s`,
-        });
-        const feed = await load(api(feedUrl(0)), LOAD_MS);
-        rows.push({
-          what: 'feed first page vs bare Fastify, req/s, 100k listings',
-          ratio: ratio(feed.rps, yardstick.rps),
-          detail: `${feed.rps.toFixed(0)} vs ${yardstick.rps.toFixed(0)} req/s`,
-        });
+        if (groups.has('token')) {
+          const behindToken = await load(trivial, LOAD_MS);
+          rows.push({
+            what: `trivial route behind the token check vs bare Fastify, req/s, ${CONCURRENCY} callers`,
+            ratio: ratio(behindToken.rps, yardstick.rps),
+            detail: `${behindToken.rps.toFixed(0)} vs ${yardstick.rps.toFixed(0)} req/s`,
+          });
+        }
+        if (groups.has('feed')) {
+          const feed = await load(api(feedUrl(0)), LOAD_MS);
+          rows.push({
+            what: 'feed first page vs bare Fastify, req/s, 100k listings',
+            ratio: ratio(feed.rps, yardstick.rps),
+            detail: `${feed.rps.toFixed(0)} vs ${yardstick.rps.toFixed(0)} req/s`,
+          });
+        }
+      }
+
+      if (size === 100_000 && groups.has('deep')) {
         const first = await sample(api(feedUrl(0)), SAMPLE_MS, 200);
         const times = await scroll(
           feedUrl,
@@ -177,7 +220,7 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
         });
       }
 
-      if (size === 1_000_000) {
+      if (size === 1_000_000 && groups.has('stall')) {
         const alone = await load(trivial, LOAD_MS, CONCURRENCY - 1);
         let stop!: () => void;
         const stopped = new Promise<void>((resolve) => (stop = resolve));
@@ -190,6 +233,9 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
           ratio: ratio(beside.rps, alone.rps),
           detail: `${alone.rps.toFixed(0)} to ${beside.rps.toFixed(0)} req/s; ${searches} searches meanwhile`,
         });
+      }
+
+      if (size === 1_000_000 && groups.has('search')) {
         for (const [label, url] of [
           ['common word "onion"', searchUrl('onion')],
           ['rare word (a few listings)', searchUrl(String(shape.row(999_999).name).split(' ')[0])],
@@ -206,13 +252,15 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
         }
       }
     }
-    const small = noMatchP50.get(SIZES[0]) ?? Number.NaN;
-    const large = noMatchP50.get(SIZES[SIZES.length - 1]) ?? Number.NaN;
-    rows.splice(2, 0, {
-      what: 'SEARCH by a name that matches nothing, p50 at 1M vs at 10k listings',
-      ratio: ratio(large, small),
-      detail: `${ms(large)} vs ${ms(small)} (100k: ${ms(noMatchP50.get(100_000) ?? Number.NaN)})`,
-    });
+    if (groups.has('search')) {
+      const small = noMatchP50.get(SIZES[0]) ?? Number.NaN;
+      const large = noMatchP50.get(SIZES[SIZES.length - 1]) ?? Number.NaN;
+      rows.splice(2, 0, {
+        what: 'SEARCH by a name that matches nothing, p50 at 1M vs at 10k listings',
+        ratio: ratio(large, small),
+        detail: `${ms(large)} vs ${ms(small)} (100k: ${ms(noMatchP50.get(100_000) ?? Number.NaN)})`,
+      });
+    }
   } finally {
     await stopServer();
     await dropSchema();
