@@ -20,10 +20,7 @@ export function previewWire(
   photos: PhotoStore,
   category: string,
 ) {
-  return {
-    ...cardFields(row, photos, category),
-    sellerBusinessName,
-  };
+  return Object.assign(cardFields(row, photos, category), { sellerBusinessName });
 }
 
 export type ListingPreview = ReturnType<typeof previewWire>;

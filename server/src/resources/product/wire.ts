@@ -33,21 +33,25 @@ export function productWire(
   context: Pick<Context, 'caller' | 'photos' | 'today' | 'categories' | 'language'>,
 ) {
   const own = row.user_id === context.caller.uid;
-  return {
-    ...cardFields(row, context.photos, categoryLine(row, context.categories, context.language)),
-    locationId: row.location_id,
-    categoryId: row.category_id ?? '',
-    // The path of the photo on the owner's phone.
-    imageUri: own ? (row.image_uri ?? '') : '',
-    // The identity user id is the owner's business alone; other traders see the profile id.
-    userId: own ? row.user_id : undefined,
-    createdBy: row.created_by,
-    modifiedBy: row.modified_by ?? '',
-    status: row.status,
-    closingComments: own ? (row.closing_comments ?? undefined) : undefined,
-    // Lapsed: still open, but its availability ended before today, so only its owner sees it.
-    expired: row.end_date !== null && row.end_date < context.today,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-  };
+  // Object.assign rather than a spread: V8 copies a spread object of this size on a slow path,
+  // which made drawing a page of listings cost more than reading it.
+  return Object.assign(
+    cardFields(row, context.photos, categoryLine(row, context.categories, context.language)),
+    {
+      locationId: row.location_id,
+      categoryId: row.category_id ?? '',
+      // The path of the photo on the owner's phone.
+      imageUri: own ? (row.image_uri ?? '') : '',
+      // The identity user id is the owner's business alone; other traders see the profile id.
+      userId: own ? row.user_id : undefined,
+      createdBy: row.created_by,
+      modifiedBy: row.modified_by ?? '',
+      status: row.status,
+      closingComments: own ? (row.closing_comments ?? undefined) : undefined,
+      // Lapsed: still open, but its availability ended before today, so only its owner sees it.
+      expired: row.end_date !== null && row.end_date < context.today,
+      createdAt: row.created_at,
+      updatedAt: row.updated_at,
+    },
+  );
 }
