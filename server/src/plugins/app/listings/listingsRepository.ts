@@ -86,13 +86,26 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
    * One page of a paged list. The page's ids are found first and the records read after, so that
    * skipping to a deep page walks only the index instead of reading every record it skips.
    */
-  const page = (ids: IdQuery, offset: number) =>
+  const pageQuery = (ids: IdQuery, offset: number) =>
     newestFirst(
       db
         .selectFrom('products')
         .selectAll()
         .where('id', 'in', newestIdsFirst(ids).limit(PAGE_SIZE).offset(offset)),
-    ).execute();
+    );
+
+  const page = (ids: IdQuery, offset: number) => pageQuery(ids, offset).execute();
+
+  /**
+   * The same page, read whole by the read pool when there is one. Making a page's records out of
+   * SQLite's values is most of what a feed request costs; on a pool thread it leaves the event
+   * loop free for the other requests.
+   */
+  async function pooledPage(ids: IdQuery, offset: number) {
+    if (!reads) return page(ids, offset);
+    const compiled = pageQuery(ids, offset).compile();
+    return reads.all<ProductTable>(compiled.sql, compiled.parameters);
+  }
 
   const hints = new PageHints();
 
@@ -196,7 +209,7 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
       let query = openIds();
       if (filter.excludeCreator) query = query.where('created_by', '!=', filter.excludeCreator);
       if (filter.locationId) query = query.where('location_id', '=', filter.locationId);
-      return pageFor(`feed ${JSON.stringify(filter)}`, query, offset, trader, page);
+      return pageFor(`feed ${JSON.stringify(filter)}`, query, offset, trader, pooledPage);
     },
 
     async searchPage(search: ListingSearch, offset: number, trader?: string) {
