@@ -16,6 +16,7 @@ import {
   closeAgent,
   CONCURRENCY,
   load,
+  loadInTurns,
   median,
   repeatUntil,
   request,
@@ -183,23 +184,34 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
       if (groups.has('search')) noMatchP50.set(size, (await sample(noMatch, SAMPLE_MS)).p50);
 
       if (size === 100_000 && (groups.has('token') || groups.has('feed'))) {
-        const yardstick = await load(bare, LOAD_MS);
-        if (groups.has('token')) {
-          const behindToken = await load(trivial, LOAD_MS);
+        const compared = [
+          ...(groups.has('token')
+            ? [
+                {
+                  what: `trivial route behind the token check vs bare Fastify, req/s, ${CONCURRENCY} callers`,
+                  target: trivial,
+                },
+              ]
+            : []),
+          ...(groups.has('feed')
+            ? [
+                {
+                  what: 'feed first page vs bare Fastify, req/s, 100k listings',
+                  target: api(feedUrl(0)),
+                },
+              ]
+            : []),
+        ];
+        const [yardstick, ...figures] = await loadInTurns(
+          [bare, ...compared.map(({ target }) => target)],
+          LOAD_MS,
+        );
+        for (const [at, { what }] of compared.entries())
           rows.push({
-            what: `trivial route behind the token check vs bare Fastify, req/s, ${CONCURRENCY} callers`,
-            ratio: ratio(behindToken.rps, yardstick.rps),
-            detail: `${behindToken.rps.toFixed(0)} vs ${yardstick.rps.toFixed(0)} req/s`,
+            what,
+            ratio: ratio(figures[at].rps, yardstick.rps),
+            detail: `${figures[at].rps.toFixed(0)} vs ${yardstick.rps.toFixed(0)} req/s`,
           });
-        }
-        if (groups.has('feed')) {
-          const feed = await load(api(feedUrl(0)), LOAD_MS);
-          rows.push({
-            what: 'feed first page vs bare Fastify, req/s, 100k listings',
-            ratio: ratio(feed.rps, yardstick.rps),
-            detail: `${feed.rps.toFixed(0)} vs ${yardstick.rps.toFixed(0)} req/s`,
-          });
-        }
       }
 
       if (size === 100_000 && groups.has('deep')) {

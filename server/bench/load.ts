@@ -102,6 +102,34 @@ async function timed(target: Target): Promise<{ ms: number; ok: boolean }> {
   return { ms: Number(process.hrtime.bigint() - started) / 1e6, ok: answer.status === 200 };
 }
 
+interface Measured {
+  latencies: number[];
+  seconds: number;
+  failures: number;
+}
+
+async function measure(
+  target: Target,
+  ms: number,
+  callers: number,
+  warmUpMs: number,
+  into: Measured = { latencies: [], seconds: 0, failures: 0 },
+): Promise<Measured> {
+  const run = async (until: number, record: boolean) => {
+    while (Date.now() < until) {
+      const { ms: took, ok } = await timed(target);
+      if (!ok) into.failures += 1;
+      if (record) into.latencies.push(took);
+    }
+  };
+  const warm = Date.now() + warmUpMs;
+  await Promise.all(Array.from({ length: callers }, () => run(warm, false)));
+  const began = Date.now();
+  await Promise.all(Array.from({ length: callers }, () => run(began + ms, true)));
+  into.seconds += (Date.now() - began) / 1000;
+  return into;
+}
+
 /** Throughput and median of `callers` callers repeating one request for `ms` after a warm-up. */
 export async function load(
   target: Target,
@@ -109,20 +137,27 @@ export async function load(
   callers = CONCURRENCY,
   warmUpMs = 500,
 ): Promise<Figures> {
-  const latencies: number[] = [];
-  let failures = 0;
-  const run = async (until: number, record: boolean) => {
-    while (Date.now() < until) {
-      const { ms: took, ok } = await timed(target);
-      if (!ok) failures += 1;
-      if (record) latencies.push(took);
-    }
-  };
-  const warm = Date.now() + warmUpMs;
-  await Promise.all(Array.from({ length: callers }, () => run(warm, false)));
-  const began = Date.now();
-  await Promise.all(Array.from({ length: callers }, () => run(began + ms, true)));
-  return summarise(latencies, (Date.now() - began) / 1000, failures);
+  const { latencies, seconds, failures } = await measure(target, ms, callers, warmUpMs);
+  return summarise(latencies, seconds, failures);
+}
+
+/**
+ * Like `load` for each target, `ms` each, but in turns of a slice at a time: on a shared machine
+ * whose load drifts over seconds, each target meets the same drift, so their ratios hold.
+ */
+export async function loadInTurns(
+  targets: Target[],
+  ms: number,
+  slices = 4,
+  callers = CONCURRENCY,
+): Promise<Figures[]> {
+  const measured = targets.map((): Measured => ({ latencies: [], seconds: 0, failures: 0 }));
+  for (let slice = 0; slice < slices; slice += 1)
+    for (const [at, target] of targets.entries())
+      await measure(target, ms / slices, callers, 200, measured[at]);
+  return measured.map(({ latencies, seconds, failures }) =>
+    summarise(latencies, seconds, failures),
+  );
 }
 
 /** One caller asking again and again, at least `minimum` times or for `ms`, whichever is longer. */
