@@ -22,6 +22,8 @@ export class CategoryTree {
   private children = new Map<string, string[]>();
   /** Names other than English, by category id and then language. */
   private names = new Map<string, Map<string, string>>();
+  /** Paths already drawn, by language and id: every card of a page asks for one. */
+  private readonly paths = new Map<Language, Map<string, string>>();
 
   static async load(db: Db): Promise<CategoryTree> {
     const tree = new CategoryTree();
@@ -78,12 +80,22 @@ export class CategoryTree {
    * down joined by "/", and a top-level category as "/" and its name. Undefined for an unknown id.
    */
   pathOf(id: string, language: Language): string | undefined {
+    let known = this.paths.get(language);
+    if (!known) {
+      known = new Map();
+      this.paths.set(language, known);
+    }
+    const path = known.get(id);
+    if (path !== undefined) return path;
     const names: string[] = [];
     for (let row = this.byId.get(id); row; row = this.byId.get(row.parent_id)) {
       names.unshift(this.nameOf(row, language));
     }
     if (names.length === 0) return undefined;
-    return names.length === 1 ? `/${names[0]}` : names.join('/');
+    const found = names.length === 1 ? `/${names[0]}` : names.join('/');
+    // Only the tree's own ids are kept, so the memo is never larger than the tree.
+    known.set(id, found);
+    return found;
   }
 
   list(language: Language): CategoryWire[] {

@@ -23,11 +23,22 @@ export function parseDateText(text: string): string | undefined {
   return `${pad(year, 4)}-${pad(month + 1, 2)}-${pad(day, 2)}`;
 }
 
+// Every listing answered names two days, and listings share few of them: the texts are kept,
+// up to a bound that years of days stay well under.
+const DATE_TEXTS_KEPT = 10_000;
+const dateTexts = new Map<string, string>();
+
 /** The stored day in the app's date text form, which the app's date parsing reads as local midnight. */
 export function toDateText(day: string): string {
-  const [year, month, date] = day.split('-').map(Number);
-  const weekday = WEEKDAYS[new Date(Date.UTC(year, month - 1, date)).getUTCDay()];
-  return `${weekday} ${MONTHS[month - 1]} ${pad(date, 2)} ${pad(year, 4)}`;
+  let text = dateTexts.get(day);
+  if (text === undefined) {
+    const [year, month, date] = day.split('-').map(Number);
+    const weekday = WEEKDAYS[new Date(Date.UTC(year, month - 1, date)).getUTCDay()];
+    text = `${weekday} ${MONTHS[month - 1]} ${pad(date, 2)} ${pad(year, 4)}`;
+    if (dateTexts.size >= DATE_TEXTS_KEPT) dateTexts.clear();
+    dateTexts.set(day, text);
+  }
+  return text;
 }
 
 /** The day `days` after `day`, both 'YYYY-MM-DD'. */
