@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { ProductTable } from '../../db/schema.ts';
 import { badInput, forbidden, notFound, ok } from '../../envelope.ts';
-import { findOwnProfile, ownedListing, requireOwnProfile } from '../../ownership.ts';
+import { ownedListing, requireOwnProfile } from '../../ownership.ts';
 import { idParam, parse, refuseLineControls, splitParam } from '../arguments.ts';
 import type { Context, Resource } from '../context.ts';
 import {
@@ -80,9 +80,9 @@ export const productResource: Resource = {
       const { byLocation, locationId, offset } = readFeedParam(param);
       if (byLocation && !given(locationId)) return ok([], 'Products found');
       // The viewer is the caller, whatever profile id the parameter names.
-      const viewer = await findOwnProfile(context);
+      const viewer = await context.profiles.idOfUser(context.caller.uid);
       const rows = await context.listings.feedPage(
-        { excludeCreator: viewer?.id, locationId: byLocation ? locationId : undefined },
+        { excludeCreator: viewer, locationId: byLocation ? locationId : undefined },
         offset,
         context.caller.uid,
       );

@@ -377,6 +377,27 @@ describeService('feeds and search', (service) => {
     assert.deepEqual(bounds.body.result, [{ priceMin_min: 10, priceMin_max: 1500.5 }]);
   });
 
+  it("leaves out a trader's own listings once they have a profile, though their first feed had none", async () => {
+    const user = await service.signIn();
+    const feed = () =>
+      service
+        .call(user.token, 'GET', 'product', 'GET_ALL_PRODUCTS', 'any?false?undefined?0')
+        .then(names);
+    assert.equal((await feed()).includes('Newcomer lot'), false);
+    const created = await service.call(user.token, 'POST', 'profile', 'CREATE_PROFILE', {});
+    const trader = { ...user, profile: created.body.result as Trader['profile'] };
+    await post(trader, { name: 'Newcomer lot' });
+    const seen = await service.call(
+      viewer.token,
+      'GET',
+      'product',
+      'GET_ALL_PRODUCTS',
+      `${viewer.profile._id}?false?undefined?0`,
+    );
+    assert.equal(names(seen).includes('Newcomer lot'), true);
+    assert.equal((await feed()).includes('Newcomer lot'), false);
+  });
+
   it('refuses feed parameters it cannot read', async () => {
     const params = ['x?false?y', 'x?maybe?y?0', 'x?false?y?-1', 'x?false?y?ten'];
     for (const param of params) {

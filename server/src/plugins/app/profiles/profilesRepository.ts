@@ -11,8 +11,32 @@ declare module 'fastify' {
   }
 }
 
+// Enough for every trader active on one instance for hours; an entry is under 200 bytes.
+const PROFILE_IDS_KEPT = 50_000;
+
 export function createProfilesRepository(db: Db) {
+  // A profile is never removed nor given another id, so the id found for a trader holds for good;
+  // a trader without a profile yet is asked again, as they may create one at any moment.
+  const idsByUser = new Map<string, string>();
+
   return {
+    /** The trader's profile id, or undefined while they have none; for the feed's every page. */
+    async idOfUser(userId: string): Promise<string | undefined> {
+      const known = idsByUser.get(userId);
+      if (known !== undefined) return known;
+      const found = await db
+        .selectFrom('profiles')
+        .select('id')
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      if (found) {
+        if (idsByUser.size >= PROFILE_IDS_KEPT)
+          idsByUser.delete(idsByUser.keys().next().value as string);
+        idsByUser.set(userId, found.id);
+      }
+      return found?.id;
+    },
+
     byId: (id: string) =>
       db.selectFrom('profiles').selectAll().where('id', '=', id).executeTakeFirst(),
 
