@@ -5,7 +5,7 @@ import { restoreLanguage } from '../i18n/i18n';
 import { authTokenStorage } from '../platform/authTokenStorage';
 import { preloadHttpLibrary } from '../platform/httpLibrary';
 import { preloadIdentity } from '../platform/identity';
-import { profileStore } from '../stores/ProfileStore';
+import { readStoredProfile } from '../stores/storedProfile';
 import { landingRoute } from './landingRoute';
 import { resumeState } from './linking';
 import { listingLanding } from './returnToListing';
@@ -22,7 +22,7 @@ export function Root({ navigation, route }: StackScreenProps<'Root'>) {
         logFailure('Stored token unreadable', error instanceof Error ? error.message : error);
         return null;
       });
-      const landing = landingRoute(token, await profileStore.readStoredProfile());
+      const landing = landingRoute(token, await readStoredProfile());
       // A signed-in launch refreshes its token and asks the service at once; the sign-in screen
       // fetches these libraries itself once it has drawn.
       if (landing.route !== 'VendaroLogin') {

@@ -1,8 +1,8 @@
 import { authTokenStorage } from '../platform/authTokenStorage';
 import { identity, type IdentityUser } from '../platform/identity';
 import { hideSplash } from '../platform/splash';
-import { profileStore } from '../stores/ProfileStore';
 import { logFailure } from '../platform/debugLog';
+import { loadProfileStore } from './loadProfileStore';
 
 /**
  * For a signed-in user the splash stays up until the token is refreshed and stored and the own
@@ -16,7 +16,7 @@ export async function handleSignInState(user: IdentityUser | null): Promise<void
   try {
     const token = await identity.getIdToken(true);
     await authTokenStorage.set(token);
-    await profileStore.getProfileDetails();
+    await (await loadProfileStore()).getProfileDetails();
   } catch (error) {
     logFailure('Error refreshing token:', error);
   }

@@ -1,16 +1,12 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
-import { logFailure } from '../platform/debugLog';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { profileService, type Profile } from '../services/profile';
 import { answeredResult, resultOf, type Outcome } from './answers';
+import { isRecord, PROFILE_DETAILS_KEY, readStoredProfile } from './storedProfile';
 
 export type { Profile } from '../services/profile';
-
-export const PROFILE_DETAILS_KEY = 'profileDetails';
-
-const isRecord = (value: unknown): value is object =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { PROFILE_DETAILS_KEY } from './storedProfile';
 
 /**
  * The stored copy only ever holds a record: an answer with code 200 but no profile leaves the
@@ -44,20 +40,9 @@ export class ProfileStore {
     });
   }
 
-  /**
-   * The copy of the own profile kept on the device, read and parsed here only. Absent when none
-   * is kept or it does not read as a record.
-   */
-  async readStoredProfile(): Promise<Profile | undefined> {
-    const text = await keyValueStorage.getItem(PROFILE_DETAILS_KEY);
-    if (!text) return undefined;
-    try {
-      const profile: unknown = JSON.parse(text);
-      return isRecord(profile) ? (profile as Profile) : undefined;
-    } catch (error) {
-      logFailure('Parse error', error);
-      return undefined;
-    }
+  /** The copy of the own profile kept on the device (stores/storedProfile.ts). */
+  readStoredProfile(): Promise<Profile | undefined> {
+    return readStoredProfile();
   }
 
   async getProfileDetails(): Promise<Profile | undefined> {
