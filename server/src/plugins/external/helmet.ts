@@ -1,7 +1,22 @@
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import fp from 'fastify-plugin';
+import helmet, { type HelmetOptions } from 'helmet';
 
 import type { Settings } from '../../settings.ts';
+
+declare module 'fastify' {
+  interface RouteShorthandOptions {
+    /** This route's headers instead of the service's, as helmet's options. */
+    helmet?: HelmetOptions;
+  }
+  interface FastifyContextConfig {
+    headerWrites?: HeaderWrite[];
+  }
+}
+
+/** One header helmet sets, or removes when the value is undefined. */
+type HeaderWrite = [name: string, value: string | undefined];
 
 type TlsSetting = Pick<Settings, 'behindTls'>;
 
@@ -40,9 +55,53 @@ export const webPageHeaders = (settings: TlsSetting) => ({
   xFrameOptions: { action: 'deny' as const },
 });
 
+/**
+ * The headers helmet writes for `options`, in its order. None of these policies depends on the
+ * request, so helmet runs once, against a response that records what it writes, instead of
+ * building its middleware anew for every request as the Fastify plugin does.
+ */
+function headerWrites(options: HelmetOptions): HeaderWrite[] {
+  const writes: HeaderWrite[] = [];
+  const response = {
+    setHeader: (name: string, value: string) => writes.push([name, String(value)]),
+    removeHeader: (name: string) => writes.push([name, undefined]),
+  };
+  const request = new Proxy(
+    {},
+    {
+      get() {
+        throw new Error('A header that depends on the request cannot be worked out once');
+      },
+    },
+  );
+  helmet(options)(
+    request as IncomingMessage,
+    response as unknown as ServerResponse,
+    (error?: unknown) => {
+      if (error) throw error;
+    },
+  );
+  return writes;
+}
+
 export default fp(
   async (app) => {
-    await app.register(helmet, { global: true, ...serviceHeaders(app.settings) });
+    const serviceWrites = headerWrites(serviceHeaders(app.settings));
+    app.addHook('onRoute', (route) => {
+      if (route.helmet)
+        route.config = {
+          ...route.config,
+          headerWrites: headerWrites(route.helmet),
+        };
+    });
+    app.addHook('onRequest', (request, reply, done) => {
+      const response = reply.raw;
+      for (const [name, value] of request.routeOptions.config.headerWrites ?? serviceWrites) {
+        if (value === undefined) response.removeHeader(name);
+        else response.setHeader(name, value);
+      }
+      done();
+    });
   },
   { name: 'helmet' },
 );
