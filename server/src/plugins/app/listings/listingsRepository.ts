@@ -1,4 +1,5 @@
 import {
+  type CompiledQuery,
   type ExpressionBuilder,
   type Insertable,
   type SelectQueryBuilder,
@@ -7,6 +8,7 @@ import {
 } from 'kysely';
 import fp from 'fastify-plugin';
 
+import { compiledOnce } from '../../../db/compiledOnce.ts';
 import { type Db, sqliteFile } from '../../../db/database.ts';
 import { dialectOf } from '../../../db/dialect.ts';
 import { ReadPool } from '../../../db/readPool.ts';
@@ -38,6 +40,17 @@ export interface ListingSearch {
 }
 
 type ProductQuery = SelectQueryBuilder<Database, 'products', ProductTable>;
+
+/** What a feed page is read with; the values left undefined leave their condition out. */
+type FeedValues = {
+  today: string;
+  excludeCreator?: string;
+  locationId?: string;
+  /** The last listing of the page before, when the page continues it. */
+  afterCreatedAt?: string;
+  afterId?: string;
+  offset: number;
+};
 type IdQuery = SelectQueryBuilder<Database, 'products', { id: string }>;
 
 const newestFirst = (query: ProductQuery) =>
@@ -79,8 +92,12 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
     db.selectFrom('products').selectAll().where('status', '=', 'open');
   // What other traders are offered: open and not lapsed.
   const offered = (): ProductQuery => open().where(notExpired(today()));
-  const openIds = (): IdQuery =>
-    db.selectFrom('products').select('id').where('status', '=', 'open').where(notExpired(today()));
+  const openIds = (day = today()): IdQuery =>
+    db.selectFrom('products').select('id').where('status', '=', 'open').where(notExpired(day));
+
+  /** The listings after `end` in the newest-first order. */
+  const after = (ids: IdQuery, end: PageEnd) =>
+    ids.where((eb) => eb(eb.refTuple('created_at', 'id'), '<', eb.tuple(end.createdAt, end.id)));
 
   /**
    * One page of a paged list. The page's ids are found first and the records read after, so that
@@ -97,15 +114,24 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
   const page = (ids: IdQuery, offset: number) => pageQuery(ids, offset).execute();
 
   /**
-   * The same page, read whole by the read pool when there is one. Making a page's records out of
-   * SQLite's values is most of what a feed request costs; on a pool thread it leaves the event
+   * A compiled page, read whole by the read pool when there is one. Making a page's records out
+   * of SQLite's values is most of what a feed request costs; on a pool thread it leaves the event
    * loop free for the other requests.
    */
-  async function pooledPage(ids: IdQuery, offset: number) {
-    if (!reads) return page(ids, offset);
-    const compiled = pageQuery(ids, offset).compile();
-    return reads.all<ProductTable>(compiled.sql, compiled.parameters);
+  async function readPage(compiled: CompiledQuery): Promise<ProductTable[]> {
+    if (reads) return reads.all<ProductTable>(compiled.sql, compiled.parameters);
+    return (await db.executeQuery<ProductTable>(compiled)).rows;
   }
+
+  const feedPageQuery = compiledOnce((values: FeedValues) => {
+    let ids = openIds(values.today);
+    if (values.excludeCreator !== undefined)
+      ids = ids.where('created_by', '!=', values.excludeCreator);
+    if (values.locationId !== undefined) ids = ids.where('location_id', '=', values.locationId);
+    if (values.afterCreatedAt !== undefined && values.afterId !== undefined)
+      ids = after(ids, { createdAt: values.afterCreatedAt, id: values.afterId });
+    return pageQuery(ids, values.offset);
+  });
 
   const hints = new PageHints();
 
@@ -115,20 +141,12 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
    */
   async function pageFor(
     list: string,
-    ids: IdQuery,
     offset: number,
     trader: string | undefined,
-    read: (ids: IdQuery, offset: number) => Promise<ProductTable[]>,
+    read: (end: PageEnd | undefined, offset: number) => Promise<ProductTable[]>,
   ) {
     const end: PageEnd | undefined = trader ? hints.continuing(trader, list, offset) : undefined;
-    const rows = end
-      ? await read(
-          ids.where((eb) =>
-            eb(eb.refTuple('created_at', 'id'), '<', eb.tuple(end.createdAt, end.id)),
-          ),
-          0,
-        )
-      : await read(ids, offset);
+    const rows = end ? await read(end, 0) : await read(undefined, offset);
     if (trader) hints.answered(trader, list, offset, rows, PAGE_SIZE);
     return rows;
   }
@@ -206,10 +224,18 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
       offset: number,
       trader?: string,
     ) {
-      let query = openIds();
-      if (filter.excludeCreator) query = query.where('created_by', '!=', filter.excludeCreator);
-      if (filter.locationId) query = query.where('location_id', '=', filter.locationId);
-      return pageFor(`feed ${JSON.stringify(filter)}`, query, offset, trader, pooledPage);
+      return pageFor(`feed ${JSON.stringify(filter)}`, offset, trader, (end, start) =>
+        readPage(
+          feedPageQuery({
+            today: today(),
+            excludeCreator: filter.excludeCreator || undefined,
+            locationId: filter.locationId || undefined,
+            afterCreatedAt: end?.createdAt,
+            afterId: end?.id,
+            offset: start,
+          }),
+        ),
+      );
     },
 
     async searchPage(search: ListingSearch, offset: number, trader?: string) {
@@ -251,7 +277,9 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
           eb.or([eb('end_date', 'is', null), eb('end_date', '>=', from)]),
         );
       if (search.type !== undefined) query = query.where('type', '=', search.type);
-      return pageFor(`search ${JSON.stringify(search)}`, query, offset, trader, searchedPage);
+      return pageFor(`search ${JSON.stringify(search)}`, offset, trader, (end, start) =>
+        searchedPage(end ? after(query, end) : query, start),
+      );
     },
 
     /** An owner's open listings of one type, newest first. */
