@@ -1,13 +1,17 @@
+import { afterFirstInteraction } from '../platform/afterFirstInteraction';
 import { preloadHttpLibrary } from '../platform/httpLibrary';
 import { preloadIdentity } from '../platform/identity';
 import { preloadLaterScreens } from './laterScreens';
 
 /**
- * Fetches, once the sign-in screen has drawn, what the steps after it need and the web build
- * keeps out of its first bundle: the later screens, the identity library and the HTTP library.
+ * Fetches what the steps after the sign-in screen need and the web build keeps out of its first
+ * bundle (the later screens, the identity library and the HTTP library) once the trader starts
+ * on the screen: typing a number leaves time enough for them to arrive.
  */
 export function preloadAfterSignInScreen(): void {
-  preloadLaterScreens();
-  preloadIdentity();
-  preloadHttpLibrary();
+  afterFirstInteraction(() => {
+    preloadLaterScreens();
+    preloadIdentity();
+    preloadHttpLibrary();
+  });
 }

@@ -11,6 +11,7 @@ import {
   type CountryCode,
 } from './phoneNumber';
 import { loadAllRules, rulesAtHand } from './phoneRules';
+import { afterFirstInteraction } from '../../platform/afterFirstInteraction';
 import { logFailure } from '../../platform/debugLog';
 
 export type PhoneNumberInputHandle = {
@@ -47,10 +48,10 @@ export function PhoneNumberInput({
   const [country, setCountry] = useState<CountryCode>(defaultCode);
   const [rawNumber, setRawNumber] = useState('');
 
-  // The other countries' rules are fetched once the input has drawn, so that they are there by
-  // the time a trader picks one.
+  // The other countries' rules are fetched once the trader starts on the screen, so that they are
+  // there by the time one is picked.
   useEffect(() => {
-    void fetchAllRules();
+    afterFirstInteraction(() => void fetchAllRules());
   }, []);
 
   useImperativeHandle(
