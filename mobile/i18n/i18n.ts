@@ -39,13 +39,17 @@ export async function restoreLanguage(): Promise<void> {
   } catch (error) {
     logFailure('Could not read the language choice', error);
   }
-  let device: string[] = [];
+  await i18n.changeLanguage(startLanguage(stored, isLanguage(stored) ? [] : deviceLanguages()));
+}
+
+/** The device's languages, or none when they cannot be read. */
+function deviceLanguages(): string[] {
   try {
-    device = getDeviceLanguages();
+    return getDeviceLanguages();
   } catch (error) {
     logFailure("Could not read the device's languages", error);
+    return [];
   }
-  await i18n.changeLanguage(startLanguage(stored, device));
 }
 
 /** Shows the app in `code` at once and keeps the choice on the device. */
