@@ -83,6 +83,21 @@ describeService('unified endpoint', (service) => {
     assert.match(local.headers.get('access-control-allow-headers') ?? '', /idempotency-key/i);
     const foreign = await preflight('https://evil.example');
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+    // An answer that depends on the origin and the language says so for both.
+    const answer = await fetch(
+      `${service.baseUrl}/vendaro/unified/category?activity=GET_ALL_CATEGORIES`,
+      {
+        headers: {
+          authorization: `Bearer ${token}`,
+          origin: 'http://localhost:8081',
+          'accept-language': 'hi',
+        },
+      },
+    );
+    assert.deepEqual((answer.headers.get('vary') ?? '').toLowerCase().split(/,\s*/).sort(), [
+      'accept-language',
+      'origin',
+    ]);
   });
 
   it('sends security headers on every answer, and HSTS only behind TLS', async () => {

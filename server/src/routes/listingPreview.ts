@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { success } from '../envelope.ts';
 import { languageOf } from '../language.ts';
 import { readPreview } from '../resources/product/preview.ts';
+import { addVary } from '../vary.ts';
 
 /** Allowance of the routes anyone may call without signing in, counted per address. */
 export const perAddressLimit = (app: FastifyInstance) => ({
@@ -19,7 +20,7 @@ export default async function listingPreviewRoutes(app: FastifyInstance) {
     '/vendaro/preview/:id',
     { config: perAddressLimit(app) },
     async (request, reply) => {
-      reply.header('vary', 'Accept-Language');
+      addVary(reply, 'Accept-Language');
       return success({
         kind: 'ok',
         result: await readPreview(

@@ -10,6 +10,7 @@ import { locationResource } from '../resources/location.ts';
 import { productResource } from '../resources/product/activities.ts';
 import { profileResource } from '../resources/profile/activities.ts';
 import { idempotentAnswer } from './idempotentAnswer.ts';
+import { addVary } from '../vary.ts';
 
 const resources: Record<string, Resource> = {
   profile: profileResource,
@@ -52,7 +53,7 @@ export default async function unifiedRoutes(app: FastifyInstance) {
       throw badInput(`${activityName} is sent with ${activity.method}, not ${method}`);
     refuseControlCharacters(argument, method === 'GET' ? 'param' : 'payload');
     // Category names follow the asked language, so a cache must keep one answer per language.
-    reply.header('vary', 'Accept-Language');
+    addVary(reply, 'Accept-Language');
     const run = async () => success(await activity.handle(contextOf(request), argument));
     return activity.creates
       ? idempotentAnswer(
