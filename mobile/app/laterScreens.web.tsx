@@ -1,5 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { logFailure } from '../platform/debugLog';
+import { whenIdle } from '../platform/whenIdle';
 import type * as LaterScreenSet from './laterScreenSet';
 
 // The web build keeps the screens after the sign-in screen out of the first bundle, so that the
@@ -32,9 +34,9 @@ let preloading = false;
 export function preloadLaterScreens(): void {
   if (preloading) return;
   preloading = true;
-  const preload = () => {
-    loadLaterScreens().catch((error) => console.error('Loading the later screens failed', error));
-  };
-  if ('requestIdleCallback' in window) window.requestIdleCallback(preload);
-  else setTimeout(preload, 0);
+  whenIdle(() => {
+    loadLaterScreens().catch((error: unknown) =>
+      logFailure('Loading the later screens failed', error),
+    );
+  });
 }
