@@ -21,6 +21,15 @@ const Stack = createNativeStackNavigator<StackParamList>();
 
 export function StackNavigator() {
   const { t } = useTranslation();
+  // Green like the tabs' headers: the header is drawn under the light status bar.
+  const greenHeader = {
+    headerShown: true,
+    headerStyle: { backgroundColor: PRIMARY_BG },
+    headerTintColor: WHITE,
+    headerBackTitle: t('action.back'),
+    headerShadowVisible: false,
+    headerTitleAlign: 'center' as const,
+  };
   return (
     <Stack.Navigator
       initialRouteName="Root"
@@ -47,13 +56,7 @@ export function StackNavigator() {
         name="VendaroEditProfileNew"
         component={VendaroEditProfileNew}
         options={{
-          headerShown: true,
-          // Green like the tabs' headers: the header is drawn under the light status bar.
-          headerStyle: { backgroundColor: PRIMARY_BG },
-          headerTintColor: WHITE,
-          headerBackTitle: t('action.back'),
-          headerShadowVisible: false,
-          headerTitleAlign: 'center',
+          ...greenHeader,
           headerTitle: HiddenHeaderTitle,
           title: 'VendaroEditProfileNew',
         }}
@@ -61,15 +64,7 @@ export function StackNavigator() {
       <Stack.Screen
         name="VendaroListing"
         component={VendaroListing}
-        options={{
-          headerShown: true,
-          headerStyle: { backgroundColor: PRIMARY_BG },
-          headerTintColor: WHITE,
-          headerBackTitle: t('action.back'),
-          headerShadowVisible: false,
-          headerTitleAlign: 'center',
-          title: t('app.title'),
-        }}
+        options={{ ...greenHeader, title: t('app.title') }}
       />
     </Stack.Navigator>
   );
