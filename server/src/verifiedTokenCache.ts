@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 
 /**
  * ID tokens already verified, each kept until its own expiry, so that a trader's requests are not
@@ -44,7 +44,7 @@ export class VerifiedTokenCache<T> {
 }
 
 function hashOf(token: string): string {
-  return createHash('sha256').update(token).digest('base64url');
+  return hash('sha256', token, 'base64url');
 }
 
 /**
