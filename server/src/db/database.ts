@@ -15,6 +15,7 @@ import pg from 'pg';
 
 import type { Settings } from '../settings.ts';
 import { dialectOf } from './dialect.ts';
+import type { ReadSource } from './readPool.ts';
 import { withReusedStatements } from './reusedStatements.ts';
 import * as initial from './migrations/001_initial.ts';
 import * as feedCoveringIndex from './migrations/002_feed_covering_index.ts';
@@ -42,6 +43,32 @@ const provider: MigrationProvider = { getMigrations: async () => migrations };
 export const sqliteFile = (settings: Pick<Settings, 'dataDir'>) =>
   path.join(settings.dataDir, 'vendaro.sqlite');
 
+type ConnectionSettings = Pick<Settings, 'databaseUrl' | 'databaseOptions' | 'lockTimeoutMs'>;
+
+/** What every PostgreSQL connection of the service opens with, the read pool's as well. */
+export const postgresConnection = (settings: ConnectionSettings) => ({
+  connectionString: settings.databaseUrl,
+  options: [settings.databaseOptions, `-c lock_timeout=${settings.lockTimeoutMs}`]
+    .filter(Boolean)
+    .join(' '),
+});
+
+/**
+ * The database `openDatabase` opens, for the read pool. `postgresConnections`: how many
+ * connections each of the pool's readers keeps to PostgreSQL.
+ */
+export const readSource = (
+  settings: ConnectionSettings & Pick<Settings, 'dataDir'>,
+  postgresConnections: number,
+): ReadSource =>
+  settings.databaseUrl
+    ? {
+        kind: 'postgres',
+        connection: postgresConnection(settings),
+        connections: postgresConnections,
+      }
+    : { kind: 'sqlite', file: sqliteFile(settings), lockTimeoutMs: settings.lockTimeoutMs };
+
 /**
  * Both databases give up on a lock another process holds after `lockTimeoutMs`, instead of
  * waiting on: better-sqlite3 waits inside the event loop, where every other request would wait
@@ -51,13 +78,7 @@ export function openDatabase(
   settings: Pick<Settings, 'databaseUrl' | 'databaseOptions' | 'dataDir' | 'lockTimeoutMs'>,
 ): Db {
   if (settings.databaseUrl) {
-    const pool = new pg.Pool({
-      connectionString: settings.databaseUrl,
-      options: [settings.databaseOptions, `-c lock_timeout=${settings.lockTimeoutMs}`]
-        .filter(Boolean)
-        .join(' '),
-      max: 10,
-    });
+    const pool = new pg.Pool({ ...postgresConnection(settings), max: 10 });
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   fs.mkdirSync(settings.dataDir, { recursive: true });

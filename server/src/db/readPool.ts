@@ -1,5 +1,18 @@
 import { Worker } from 'node:worker_threads';
 
+import type pg from 'pg';
+
+/** Where a pool's readers read from. */
+export type ReadSource =
+  | { kind: 'sqlite'; file: string; lockTimeoutMs: number }
+  | {
+      kind: 'postgres';
+      /** The main connections' own settings: the same address, options and lock timeout. */
+      connection: Pick<pg.PoolConfig, 'connectionString' | 'options'>;
+      /** Connections each reader keeps open. */
+      connections: number;
+    };
+
 export interface ReadRequest {
   id: number;
   text: string;
@@ -17,36 +30,55 @@ interface Pending {
 interface Reader {
   worker: Worker;
   pending: Map<number, Pending>;
+  ended: Promise<void>;
+  running: boolean;
 }
 
+const workerFiles = {
+  sqlite: new URL('./sqliteReadWorker.mjs', import.meta.url),
+  postgres: new URL('./postgresReadWorker.mjs', import.meta.url),
+};
+
 /**
- * A few read-only SQLite connections on worker threads. better-sqlite3 runs a statement on the
- * thread that calls it, so a search that reads for a second would hold every other request for
- * that second; queries whose cost depends on what a trader types are sent here instead. SQLite's
- * write-ahead log lets these readers see every write committed before they start.
+ * A few database readers on worker threads, answering rows as the main thread's connection would.
+ * On SQLite, better-sqlite3 runs a statement on the thread that calls it, so a search that reads
+ * for a second would hold every other request for that second; write-ahead logging lets these
+ * readers see every write committed before they start. On PostgreSQL, parsing the rows that come
+ * back is most of what a page read costs this process; a committed write is seen by any later read.
  */
 export class ReadPool {
   private readonly readers: Reader[];
   private nextId = 1;
+  private closing = false;
 
-  /** `lockTimeoutMs`: how long a read waits for a lock another process holds (rarely, in WAL). */
-  constructor(file: string, lockTimeoutMs: number, size = 2) {
+  constructor(source: ReadSource, size = 2) {
+    const { kind, ...workerData } = source;
     this.readers = Array.from({ length: size }, () => {
-      const worker = new Worker(new URL('./readWorker.mjs', import.meta.url), {
-        workerData: { file, lockTimeoutMs },
-      });
-      const reader: Reader = { worker, pending: new Map() };
+      const worker = new Worker(workerFiles[kind], { workerData });
+      let ended!: () => void;
+      const reader: Reader = {
+        worker,
+        pending: new Map(),
+        ended: new Promise((resolve) => (ended = resolve)),
+        running: true,
+      };
       worker.on('message', (result: ReadResult) => {
         const pending = reader.pending.get(result.id);
         reader.pending.delete(result.id);
-        if (reader.pending.size === 0) worker.unref();
+        if (reader.pending.size === 0 && !this.closing) worker.unref();
         if ('error' in result)
           pending?.reject(Object.assign(new Error(result.error), { code: result.code }));
         else pending?.resolve(result.rows);
       });
-      worker.on('error', (error) => {
+      const refuseAll = (error: Error) => {
         for (const pending of reader.pending.values()) pending.reject(error);
         reader.pending.clear();
+      };
+      worker.on('error', refuseAll);
+      worker.on('exit', () => {
+        reader.running = false;
+        refuseAll(new Error('The database reader has stopped'));
+        ended();
       });
       // An idle pool must not keep the process alive; a busy one must.
       worker.unref();
@@ -54,9 +86,11 @@ export class ReadPool {
     });
   }
 
-  /** Runs one read on the least busy connection and answers its rows. */
+  /** Runs one read on the least busy reader and answers its rows. */
   all<T>(text: string, parameters: readonly unknown[]): Promise<T[]> {
-    const reader = this.readers.reduce((least, candidate) =>
+    const running = this.readers.filter((reader) => reader.running);
+    if (running.length === 0) return Promise.reject(new Error('The database readers have stopped'));
+    const reader = running.reduce((least, candidate) =>
       candidate.pending.size < least.pending.size ? candidate : least,
     );
     const id = this.nextId++;
@@ -67,7 +101,16 @@ export class ReadPool {
     });
   }
 
+  /** Lets the reads under way finish, then closes the readers' connections and threads. */
   async close(): Promise<void> {
-    await Promise.all(this.readers.map((reader) => reader.worker.terminate()));
+    this.closing = true;
+    await Promise.all(
+      this.readers.map((reader) => {
+        if (!reader.running) return reader.ended;
+        reader.worker.ref();
+        reader.worker.postMessage({ close: true });
+        return reader.ended;
+      }),
+    );
   }
 }

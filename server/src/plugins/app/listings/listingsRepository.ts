@@ -9,7 +9,7 @@ import {
 import fp from 'fastify-plugin';
 
 import { compiledOnce } from '../../../db/compiledOnce.ts';
-import { type Db, sqliteFile } from '../../../db/database.ts';
+import { type Db, readSource } from '../../../db/database.ts';
 import { dialectOf } from '../../../db/dialect.ts';
 import { ReadPool } from '../../../db/readPool.ts';
 import type { Database, ProductTable } from '../../../db/schema.ts';
@@ -83,8 +83,8 @@ export const COMMON_NAME_MATCHES = 2000;
 const phrase = (text: string) => `"${text.toLowerCase().replace(/"/g, '""')}"`;
 
 /**
- * The listings' queries. `reads`, when given, runs the searches whose cost depends on what a
- * trader types, off the event loop.
+ * The listings' queries. `reads`, when given, reads feed pages off the event loop and, on SQLite,
+ * the searches whose cost depends on what a trader types.
  */
 export function createListingsRepository(db: Db, today: () => string, reads?: ReadPool) {
   const dialect = dialectOf(db);
@@ -115,8 +115,8 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
 
   /**
    * A compiled page, read whole by the read pool when there is one. Making a page's records out
-   * of SQLite's values is most of what a feed request costs; on a pool thread it leaves the event
-   * loop free for the other requests.
+   * of the database's answer is most of what a feed request costs; on a pool thread it leaves the
+   * event loop free for the other requests.
    */
   async function readPage(compiled: CompiledQuery): Promise<ProductTable[]> {
     if (reads) return reads.all<ProductTable>(compiled.sql, compiled.parameters);
@@ -153,7 +153,7 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
 
   /** The same page, its ids found by the read pool when there is one. */
   async function searchedPage(ids: IdQuery, offset: number) {
-    if (!reads) return page(ids, offset);
+    if (!reads || dialect === 'postgres') return page(ids, offset);
     const compiled = newestIdsFirst(ids).limit(PAGE_SIZE).offset(offset).compile();
     const found = await reads.all<{ id: string }>(compiled.sql, compiled.parameters);
     if (found.length === 0) return [];
@@ -311,13 +311,15 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
 
 export type ListingsRepository = ReturnType<typeof createListingsRepository>;
 
+/** Reader threads of the read pool. */
+const READERS = 2;
+/** PostgreSQL connections each reader keeps. */
+const POSTGRES_READER_CONNECTIONS = 4;
+
 export default fp(
   async (app) => {
-    let reads: ReadPool | undefined;
-    if (dialectOf(app.db) === 'sqlite') {
-      reads = new ReadPool(sqliteFile(app.settings), app.settings.lockTimeoutMs);
-      app.addHook('onClose', () => reads?.close());
-    }
+    const reads = new ReadPool(readSource(app.settings, POSTGRES_READER_CONNECTIONS), READERS);
+    app.addHook('onClose', () => reads.close());
     app.decorate('listings', createListingsRepository(app.db, app.today, reads));
   },
   { name: 'listings', dependencies: ['database', 'clock'] },

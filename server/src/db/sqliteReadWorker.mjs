@@ -1,5 +1,5 @@
-// One read-only connection of the read pool (readPool.ts): it answers the queries it is sent one
-// after another, on its own thread, so that the service's event loop never waits for them.
+// One read-only SQLite connection of the read pool (readPool.ts): it answers the queries it is
+// sent one after another, on its own thread, so that the service's event loop never waits for them.
 // Plain JavaScript, so that the thread starts without the TypeScript loader of the main thread.
 import { parentPort, workerData } from 'node:worker_threads';
 
@@ -11,7 +11,13 @@ const file = new SqliteDatabase(workerData.file, { readonly: true, fileMustExist
 file.pragma(`busy_timeout = ${workerData.lockTimeoutMs}`);
 const statements = new Map();
 
-parentPort.on('message', ({ id, text, parameters }) => {
+parentPort.on('message', (message) => {
+  if (message.close) {
+    file.close();
+    parentPort.close();
+    return;
+  }
+  const { id, text, parameters } = message;
   try {
     let statement = statements.get(text);
     if (!statement) {
