@@ -311,9 +311,18 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
 
 export type ListingsRepository = ReturnType<typeof createListingsRepository>;
 
-/** Reader threads of the read pool. */
+/**
+ * Reader threads of the read pool. Under a feed load the event loop saturates first, at about
+ * three thousand pages a second on an eight-core machine; parsing those pages keeps each of two
+ * readers about half busy, so one would be the next limit and more would take cores from the
+ * database's own processes.
+ */
 const READERS = 2;
-/** PostgreSQL connections each reader keeps. */
+/**
+ * PostgreSQL connections each reader keeps. A reader waits for the database's answer on each of
+ * them: with one a reader, sixteen callers got about two thirds of the pages a second they get
+ * with four; four readers of two connections, or one of eight, measured no better.
+ */
 const POSTGRES_READER_CONNECTIONS = 4;
 
 export default fp(
