@@ -138,15 +138,9 @@ start('service', 'npm', ['run', 'serve', '-w', 'server'], {
     WEB_DIR: webDir,
   },
 });
-start('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+start('web build', 'node', ['scripts/exportWeb.mjs', '--output-dir', webDir], {
   cwd: path.join(repo, 'mobile'),
-  env: {
-    ...appEnv,
-    ...WEB_EXPORT_SETTINGS,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    TMPDIR: webBuildCacheDir(),
-  },
+  env: { ...appEnv, TMPDIR: webBuildCacheDir() },
   endsTheRun: false,
 });
 // The dev server runs without CI: under it Metro does not watch the files, and the page would not

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { WEB_EXPORT_SETTINGS } from '../../mobile/scripts/webExportSettings.mjs';
 import { freePort, waitForPort } from './ports';
 import { runToEnd, startProcess, stopProcess } from './processes';
 import { PROJECT_ID } from './settings';
@@ -79,17 +78,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     stopProcess(emulator);
   };
   try {
-    await runToEnd('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    await runToEnd('node', ['scripts/exportWeb.mjs', '--output-dir', webDir], {
       cwd: path.join(repo, 'mobile'),
       env: {
         ...process.env,
-        ...WEB_EXPORT_SETTINGS,
-        CI: '1',
         // The bundler caches transformed files, build settings inlined, under the temporary
         // folder: each run gets its own so that no run picks up another run's addresses.
         TMPDIR: runDir,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_API_URL: apiUrl,
         EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
         EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,

@@ -7,24 +7,16 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { WEB_EXPORT_SETTINGS } from './webExportSettings.mjs';
+import { firstBundleFiles } from './firstBundleHint.mjs';
 
 const mobile = path.resolve(import.meta.dirname, '..');
 
 function exportWeb() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-weight-'));
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: mobile,
+  execFileSync('node', [path.join(mobile, 'scripts', 'exportWeb.mjs'), '--output-dir', dir], {
     stdio: ['ignore', 'ignore', 'inherit'],
     // A fresh temporary folder keeps the bundler's cache from another build's settings.
-    env: {
-      ...process.env,
-      ...WEB_EXPORT_SETTINGS,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      TMPDIR: dir,
-    },
+    env: { ...process.env, TMPDIR: dir },
   });
   return dir;
 }
@@ -44,10 +36,7 @@ const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 const dirFlag = process.argv.indexOf('--dir');
 const dir = dirFlag >= 0 ? path.resolve(process.argv[dirFlag + 1]) : exportWeb();
-const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-const firstScripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
-  path.join(dir, decodeURIComponent(match[1].replace(/^\//, ''))),
-);
+const firstScripts = firstBundleFiles(dir);
 const allScripts = walk(dir).filter((file) => file.endsWith('.js'));
 
 const sum = (files) => files.reduce((total, file) => total + gzipSize(file), 0);

@@ -1,0 +1,32 @@
+// Makes a web export of the app: every one is made here (the README's start command, the browser
+// tests, the weight script and `npm run export:web -w mobile`), so that all are built alike.
+// Arguments go to `expo export --platform web`; the build lands in `--output-dir DIR` (relative to
+// the folder this runs in), by default mobile/dist. The caller's environment is handed on.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { markFirstBundle } from './firstBundleHint.mjs';
+import { WEB_EXPORT_SETTINGS } from './webExportSettings.mjs';
+
+const mobile = path.resolve(import.meta.dirname, '..');
+
+const SETTINGS = {
+  ...WEB_EXPORT_SETTINGS,
+  // No prompts, and no requests to Expo's servers.
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+};
+
+const args = process.argv.slice(2);
+const dirFlag = args.indexOf('--output-dir');
+const dir = path.resolve(dirFlag >= 0 ? args[dirFlag + 1] : path.join(mobile, 'dist'));
+if (dirFlag >= 0) args[dirFlag + 1] = dir;
+
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args], {
+  cwd: mobile,
+  stdio: 'inherit',
+  env: { ...process.env, ...SETTINGS },
+});
+if (result.status !== 0) process.exit(result.status ?? 1);
+markFirstBundle(dir);

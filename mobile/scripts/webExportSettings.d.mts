@@ -1,1 +1,0 @@
-export declare const WEB_EXPORT_SETTINGS: Record<string, string>;
