@@ -117,7 +117,10 @@ describe('read pool on PostgreSQL', { skip: !postgresUrl }, () => {
       ['select count(*) as total, $1::int as asked from items', [7]],
     ] as const) {
       const { rows } = await db.executeQuery(CompiledQuery.raw(text, [...parameters]));
-      assert.deepStrictEqual(await pool.all(text, parameters), rows, text);
+      const read = await pool.all(text, parameters);
+      assert.deepStrictEqual(read, rows, text);
+      // deepStrictEqual ignores the order of the columns; a row written out as JSON does not.
+      assert.equal(JSON.stringify(read), JSON.stringify(rows), text);
     }
   });
 
