@@ -73,12 +73,18 @@ export const readSource = (
  * Both databases give up on a lock another process holds after `lockTimeoutMs`, instead of
  * waiting on: better-sqlite3 waits inside the event loop, where every other request would wait
  * with it. The request then answers 503 (see `isLockTimeout`).
+ *
+ * `onDroppedConnection` hears of a PostgreSQL connection that failed while idle (the server
+ * restarted or ended it); the pool drops it and opens another for the next query. Unheard, pg
+ * would raise the error where nothing catches it and end the process.
  */
 export function openDatabase(
   settings: Pick<Settings, 'databaseUrl' | 'databaseOptions' | 'dataDir' | 'lockTimeoutMs'>,
+  onDroppedConnection: (error: Error) => void,
 ): Db {
   if (settings.databaseUrl) {
     const pool = new pg.Pool({ ...postgresConnection(settings), max: 10 });
+    pool.on('error', onDroppedConnection);
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   fs.mkdirSync(settings.dataDir, { recursive: true });

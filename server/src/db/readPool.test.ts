@@ -86,7 +86,7 @@ describe('read pool on PostgreSQL', { skip: !postgresUrl }, () => {
     await client.connect();
     await client.query(`create schema ${schema}`);
     await client.end();
-    db = openDatabase(settings);
+    db = openDatabase(settings, () => {});
     await db.executeQuery(
       CompiledQuery.raw(`create table items (
         id integer primary key, name text, big bigint, price double precision, exact numeric(12, 2),

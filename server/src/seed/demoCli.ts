@@ -5,7 +5,7 @@ import { seedDemo } from './demo.ts';
 import { loadReferenceData, seedReference } from './reference.ts';
 
 const settings = readSettings();
-const db = openDatabase(settings);
+const db = openDatabase(settings, (error) => console.warn('A database connection failed:', error));
 try {
   await migrate(db);
   await seedReference(db, loadReferenceData());

@@ -17,7 +17,9 @@ export interface DatabaseOptions {
 /** The database, migrated and holding its reference data before any route is registered. */
 export default fp<DatabaseOptions>(
   async (app, options) => {
-    const db = openDatabase(app.settings);
+    const db = openDatabase(app.settings, (error) =>
+      app.log.warn({ err: error }, 'An idle database connection failed; another will be opened'),
+    );
     app.addHook('onClose', () => db.destroy());
     await migrate(db);
     await seedReference(db, options.reference ?? loadReferenceData());
