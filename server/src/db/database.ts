@@ -98,12 +98,28 @@ export function openDatabase(
 }
 
 export async function migrate(db: Db): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const migrationTableSchema = await schemaInUse(db);
+  const { error, results } = await new Migrator({
+    db,
+    provider,
+    migrationTableSchema,
+  }).migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
     throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
   await refreshStatistics(db);
+}
+
+/**
+ * The schema PostgreSQL puts the service's tables in. Kysely's migrator looks for its own tables in
+ * every schema of the database unless it is named: one left in another schema (by a bench run
+ * that crashed, say) made it skip creating the service's and then fail on them.
+ */
+async function schemaInUse(db: Db): Promise<string | undefined> {
+  if (dialectOf(db) !== 'postgres') return undefined;
+  const { rows } = await sql<{ name: string | null }>`select current_schema() as name`.execute(db);
+  return rows[0]?.name ?? undefined;
 }
 
 /**
