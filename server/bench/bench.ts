@@ -150,15 +150,22 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
   const rows: Row[] = [];
   const notes: string[] = [];
   try {
-    const user = await signIn(emulatorHost);
-    const created = await request(
-      port,
-      user.token,
-      'POST',
-      '/vendaro/unified/profile',
-      JSON.stringify({ activity: 'CREATE_PROFILE', payload: {} }),
-    );
-    const profileId = (JSON.parse(created.body) as { result: { _id: string } }).result._id;
+    /** A trader signed in with a profile of their own, as every trader who browses has. */
+    const trader = async () => {
+      const signedIn = await signIn(emulatorHost);
+      const created = await request(
+        port,
+        signedIn.token,
+        'POST',
+        '/vendaro/unified/profile',
+        JSON.stringify({ activity: 'CREATE_PROFILE', payload: {} }),
+      );
+      const { _id } = (JSON.parse(created.body) as { result: { _id: string } }).result;
+      return { token: signedIn.token, profileId: _id };
+    };
+    const user = await trader();
+    const other = await trader();
+    const { profileId } = user;
     const reference = loadReferenceData();
     const districts = reference.districts.length ? reference.districts : referenceFixture.districts;
     const shape = new ListingShape(reference.categories, districts, Date.now() - 1_100_000_000);
@@ -215,20 +222,20 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
       }
 
       if (size === 100_000 && groups.has('deep')) {
-        const first = await sample(api(feedUrl(0)), SAMPLE_MS, 200);
+        // The first page is asked by another trader between the deep pages: asked by the one who
+        // scrolls, it would start their scrolling over.
         const times = await scroll(
           feedUrl,
           { port, token: user.token },
-          DEEP_START + 1000,
-          PAGE_SIZE,
+          { from: DEEP_START, until: DEEP_START + 1000, pageSize: PAGE_SIZE },
+          { port, token: other.token, url: feedUrl(0) },
         );
-        const deep = median(
-          [...times].filter(([start]) => start >= DEEP_START).map(([, took]) => took),
-        );
+        const deep = median(times.pages);
+        const first = median(times.beside);
         rows.push({
           what: `feed page at start index ${DEEP_START.toLocaleString('en')}, reached by scrolling page after page, p50 vs first page`,
-          ratio: ratio(deep, first.p50),
-          detail: `${ms(deep)} vs ${ms(first.p50)}`,
+          ratio: ratio(deep, first),
+          detail: `${ms(deep)} vs ${ms(first)}`,
         });
       }
 

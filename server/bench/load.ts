@@ -185,18 +185,26 @@ export async function repeatUntil(target: Target, stop: Promise<unknown>): Promi
   return count;
 }
 
-/** A request at each start index in turn, page after page, as a trader scrolls; times each one. */
+/**
+ * A request at each start index in turn, page after page up to `until`, as a trader scrolls. From
+ * `from` on, each page is timed and followed by one timed request of `beside`, so that the two
+ * are measured in the same moments and the machine's drift falls on both alike.
+ */
 export async function scroll(
   pageUrl: (start: number) => string,
   target: Omit<Target, 'url'>,
-  until: number,
-  pageSize: number,
-): Promise<Map<number, number>> {
-  const times = new Map<number, number>();
+  { from, until, pageSize }: { from: number; until: number; pageSize: number },
+  beside: Target,
+): Promise<{ pages: number[]; beside: number[] }> {
+  const times = { pages: [] as number[], beside: [] as number[] };
   for (let start = 0; start < until; start += pageSize) {
-    const { ms, ok } = await timed({ ...target, url: pageUrl(start) });
-    if (!ok) throw new Error(`page at ${start} failed`);
-    times.set(start, ms);
+    const page = await timed({ ...target, url: pageUrl(start) });
+    if (!page.ok) throw new Error(`page at ${start} failed`);
+    if (start < from) continue;
+    const other = await timed(beside);
+    if (!other.ok) throw new Error(`${beside.url} failed`);
+    times.pages.push(page.ms);
+    times.beside.push(other.ms);
   }
   return times;
 }
