@@ -1,6 +1,7 @@
 import SqliteDatabase from 'better-sqlite3';
 import pg from 'pg';
 
+import { NAME_INDEX_PENDING_LIST_KB } from '../src/db/migrations/007_name_index_pending_list.ts';
 import { addDays } from '../src/dates.ts';
 import {
   categoryIdOf,
@@ -200,6 +201,10 @@ export async function growListings(
   const client = new pg.Client({ connectionString: target.postgresUrl });
   await client.connect();
   try {
+    // Loaded in bulk as a data import would be: the name index gathers the new names in a pending
+    // list as large as PostgreSQL's default and merges them once at the end, then keeps the
+    // service's own limit again.
+    await client.query('alter index products_name_trigram reset (gin_pending_list_limit)');
     const text = `insert into products (${COLUMNS.join(', ')}) select * from unnest(${COLUMNS.map(
       (column, position) => `$${position + 1}::${PG_TYPES[column]}[]`,
     ).join(', ')})`;
@@ -212,6 +217,10 @@ export async function growListings(
         COLUMNS.map((column) => rows.map((row) => row[column])),
       );
     }
+    await client.query("select gin_clean_pending_list('products_name_trigram'::regclass)");
+    await client.query(
+      `alter index products_name_trigram set (gin_pending_list_limit = ${NAME_INDEX_PENDING_LIST_KB})`,
+    );
     await client.query('analyze products');
   } finally {
     await client.end();

@@ -23,6 +23,7 @@ import * as idempotencyKeys from './migrations/003_idempotency_keys.ts';
 import * as categoryNames from './migrations/004_category_names.ts';
 import * as listingNameSearch from './migrations/005_listing_name_search.ts';
 import * as listingFilterIndexes from './migrations/006_listing_filter_indexes.ts';
+import * as nameIndexPendingList from './migrations/007_name_index_pending_list.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
@@ -34,6 +35,7 @@ const migrations: Record<string, Migration> = {
   '004_category_names': categoryNames,
   '005_listing_name_search': listingNameSearch,
   '006_listing_filter_indexes': listingFilterIndexes,
+  '007_name_index_pending_list': nameIndexPendingList,
 };
 
 // A fixed table of imports instead of reading a folder: the same list runs under tsx and in tests.
