@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
 import { PROJECT_ID, apiUrl, authHost } from './settings';
 
@@ -74,11 +74,39 @@ export async function signInThroughUi(page: Page, phone = newPhoneNumber()): Pro
   return signInOnThisPage(page, phone);
 }
 
+/**
+ * Waits for the code screen after "Send"; when it does not come, the failure carries what the page
+ * showed (a toast, the number's error) and the failure lines it logged, which say why.
+ */
+export async function expectCodeScreen(page: Page, send: () => Promise<void>): Promise<void> {
+  const logged: string[] = [];
+  const onConsole = (message: ConsoleMessage) => {
+    if (message.type() === 'warning' || message.type() === 'error') logged.push(message.text());
+  };
+  page.on('console', onConsole);
+  try {
+    await send();
+    await expect(page.getByTestId('otpInput')).toBeVisible({ timeout: 20_000 });
+  } catch (error) {
+    const shown = await page
+      .locator('body')
+      .innerText({ timeout: 1_000 })
+      .catch(() => '(the page could not be read)');
+    throw new Error(
+      `The code screen did not come.\nThe page showed:\n${shown}\nThe page logged:\n${logged.join('\n') || '(nothing)'}`,
+      { cause: error },
+    );
+  } finally {
+    page.off('console', onConsole);
+  }
+}
+
 /** The same from the sign-in screen already shown, without loading the page again. */
 export async function signInOnThisPage(page: Page, phone = newPhoneNumber()): Promise<string> {
-  await page.getByTestId('phoneInput').fill(nationalNumber(phone));
-  await page.getByTestId('sendOtpButton').click();
-  await expect(page.getByTestId('otpInput')).toBeVisible({ timeout: 20_000 });
+  await expectCodeScreen(page, async () => {
+    await page.getByTestId('phoneInput').fill(nationalNumber(phone));
+    await page.getByTestId('sendOtpButton').click();
+  });
   const code = await readSmsCode(phone);
   await page.getByTestId('otpInput').fill(code);
   await page.getByTestId('verifyButton').click();

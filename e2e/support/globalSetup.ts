@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort, waitForPort } from './ports';
+import { freePort } from './ports';
 import { runToEnd, startProcess, stopProcess } from './processes';
 import { PROJECT_ID } from './settings';
 
@@ -92,7 +92,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       },
       logFile: path.join(runDir, 'web-build.log'),
     });
-    await waitForPort(authPort, 60_000, 'The Auth emulator');
+    // An open port is not yet an emulator that answers: ask it for its project's settings.
+    await waitForHealth(`http://${authHost}/emulator/v1/projects/${PROJECT_ID}/config`, 60_000);
     await waitForHealth(`${apiOrigin}/health`, 120_000);
   } catch (error) {
     await stopAll();

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { seriousViolations } from '../support/axe';
 import {
   expect,
+  expectCodeScreen,
   fillProfile,
   nationalNumber,
   newPhoneNumber,
@@ -26,9 +27,10 @@ test('every screen of a trader journey passes axe', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('phoneInput')).toBeVisible({ timeout: 20_000 });
   await checkScreen(page, 'sign-in');
-  await page.getByTestId('phoneInput').fill(nationalNumber(phone));
-  await page.getByTestId('sendOtpButton').click();
-  await expect(page.getByTestId('otpInput')).toBeVisible({ timeout: 20_000 });
+  await expectCodeScreen(page, async () => {
+    await page.getByTestId('phoneInput').fill(nationalNumber(phone));
+    await page.getByTestId('sendOtpButton').click();
+  });
   await checkScreen(page, 'code');
   await page.getByTestId('otpInput').fill(await readSmsCode(phone));
   await page.getByTestId('verifyButton').click();

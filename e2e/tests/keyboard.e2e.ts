@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   expect,
+  expectCodeScreen,
   fillProfile,
   nationalNumber,
   newPhoneNumber,
@@ -53,9 +54,10 @@ test('a trader signs in, posts a listing and finds it with the keyboard alone', 
 
   await page.goto('/');
   await expect(page.getByTestId('phoneInput')).toBeVisible({ timeout: 20_000 });
-  await typeInto(page, 'phoneInput', nationalNumber(phone));
-  await press(page, page.getByTestId('sendOtpButton'));
-  await expect(page.getByTestId('otpInput')).toBeVisible({ timeout: 20_000 });
+  await expectCodeScreen(page, async () => {
+    await typeInto(page, 'phoneInput', nationalNumber(phone));
+    await press(page, page.getByTestId('sendOtpButton'));
+  });
   await typeInto(page, 'otpInput', await readSmsCode(phone));
   await press(page, page.getByTestId('verifyButton'));
   await expect(page.getByTestId('logoutButton')).toBeVisible({ timeout: 20_000 });

@@ -3,6 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import { webUrl } from '../support/settings';
 import {
   expect,
+  expectCodeScreen,
   fillProfile,
   nationalNumber,
   newPhoneNumber,
@@ -163,9 +164,10 @@ test('a shared address opened signed out shows the listing; signing in lands bac
   await page.screenshot({ path: '/tmp/share-listing-signed-out.png' });
 
   await page.getByTestId('listingSignInButton').click();
-  await page.getByTestId('phoneInput').fill(nationalNumber(phone));
-  await page.getByTestId('sendOtpButton').click();
-  await expect(page.getByTestId('otpInput')).toBeVisible({ timeout: 20_000 });
+  await expectCodeScreen(page, async () => {
+    await page.getByTestId('phoneInput').fill(nationalNumber(phone));
+    await page.getByTestId('sendOtpButton').click();
+  });
   await page.getByTestId('otpInput').fill(await readSmsCode(phone));
   await page.getByTestId('verifyButton').click();
 

@@ -1,5 +1,6 @@
 import {
   expect,
+  expectCodeScreen,
   nationalNumber,
   newPhoneNumber,
   readSmsCode,
@@ -63,9 +64,10 @@ test.describe('a wrong code', () => {
 test('the code field explains its rules only after the first Verify', async ({ page }) => {
   const phone = newPhoneNumber();
   await page.goto('/');
-  await page.getByTestId('phoneInput').fill(nationalNumber(phone));
-  await page.getByTestId('sendOtpButton').click();
-  await expect(page.getByTestId('otpInput')).toBeVisible({ timeout: 20_000 });
+  await expectCodeScreen(page, async () => {
+    await page.getByTestId('phoneInput').fill(nationalNumber(phone));
+    await page.getByTestId('sendOtpButton').click();
+  });
   await page.getByTestId('otpInput').fill('12');
   await expect(page.getByText('OTP should be 6 digit')).toHaveCount(0);
   const buttonsBefore = await page.getByTestId('verifyButton').boundingBox();
