@@ -68,6 +68,16 @@ export async function readSmsCode(phone: string, timeoutMs = 15_000): Promise<st
   throw new Error(`No SMS code was sent to ${phone}`);
 }
 
+/**
+ * Opens the app with no sign-in and waits until its sign-in screen has taken the place of the
+ * copy the page draws before the app runs, so that a text on it is found once.
+ */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('sendOtpButton')).toBeVisible();
+  await expect(page.locator('.start-screen')).toHaveCount(0);
+}
+
 /** Signs in through the login and code screens; resolves once the code screen has gone. */
 export async function signInThroughUi(page: Page, phone = newPhoneNumber()): Promise<string> {
   await page.goto('/');

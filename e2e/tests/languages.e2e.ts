@@ -4,6 +4,7 @@ import {
   expect,
   fillProfile,
   nationalNumber,
+  openSignIn,
   newPhoneNumber,
   readSmsCode,
   serviceCall,
@@ -85,7 +86,7 @@ test('a trader reads the app in Hindi, then Marathi, and the choice outlives sig
   page,
 }) => {
   // Chosen on the sign-in screen, the language applies at once and survives the reload.
-  await page.goto('/');
+  await openSignIn(page);
   await expect(page.getByText('Advertise your supply and demand products.')).toBeVisible();
   await page.getByTestId('language-hi').click();
   await expect(page.getByText('अपनी आपूर्ति और माँग के उत्पादों का विज्ञापन करें।')).toBeVisible();

@@ -2,6 +2,7 @@ import {
   expect,
   expectCodeScreen,
   nationalNumber,
+  openSignIn,
   newPhoneNumber,
   readSmsCode,
   serviceCall,
@@ -14,7 +15,7 @@ test('a new number gets a code, verifies it and lands on the profile tab with a 
   page,
 }) => {
   const phone = newPhoneNumber();
-  await page.goto('/');
+  await openSignIn(page);
   await expect(page.getByText('Advertise your supply and demand products.')).toBeVisible();
   await expect(page.getByTestId('countryPicker')).toHaveValue('IN');
   await page.getByTestId('phoneInput').fill(nationalNumber(phone));

@@ -11,6 +11,7 @@ import { resumeState } from './linking';
 import { listingLanding } from './returnToListing';
 import type { StackScreenProps } from './routes';
 import { logFailure } from '../platform/debugLog';
+import { dropStartScreen } from '../platform/startScreen';
 
 export function Root({ navigation, route }: StackScreenProps<'Root'>) {
   useEffect(() => {
@@ -31,6 +32,9 @@ export function Root({ navigation, route }: StackScreenProps<'Root'>) {
       }
       const resumed = resumeState(route.params?.resume);
       const sharedListing = listingLanding(resumed, landing);
+      // The web page draws the sign-in screen before the app runs (the sign-in screen takes it
+      // away); should the page and this decision ever disagree, it must not stay over another.
+      if (sharedListing || landing.route !== 'VendaroLogin') dropStartScreen();
       if (sharedListing) {
         navigation.reset(sharedListing as Parameters<typeof navigation.reset>[0]);
       } else if (landing.route === 'VendaroLogin') {

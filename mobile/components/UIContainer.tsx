@@ -7,8 +7,14 @@ import { PRIMARY_BG } from './theme';
 
 const background = require('../src/assets/BackgroundImage.png');
 
+type UIContainerProps = {
+  children?: ReactNode;
+  /** Called once the field picture has loaded, or failed to. */
+  onPictureShown?: () => void;
+};
+
 /** The frame of the sign-in screens: the field picture with the logo, content drawn over its foot. */
-export function UIContainer({ children }: { children?: ReactNode }) {
+export function UIContainer({ children, onPictureShown }: UIContainerProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
@@ -21,6 +27,7 @@ export function UIContainer({ children }: { children?: ReactNode }) {
           source={background}
           style={styles.background}
           resizeMode="cover"
+          onLoadEnd={onPictureShown}
         >
           <View style={styles.logo}>
             <SvgComponent width={120} height={120} testID="signInLogo" />

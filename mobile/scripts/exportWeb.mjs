@@ -1,11 +1,13 @@
 // Makes a web export of the app: every one is made here (the README's start command, the browser
 // tests, the weight script and `npm run export:web -w mobile`), so that all are built alike.
 // Arguments go to `expo export --platform web`; the build lands in `--output-dir DIR` (relative to
-// the folder this runs in), by default mobile/dist. The caller's environment is handed on.
+// the folder this runs in), by default mobile/dist. The caller's environment is handed on. The
+// first bundle then gets its compile hint, and the page its copy of the sign-in screen.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { markFirstBundle } from './firstBundleHint.mjs';
+import { addStartScreen } from './startScreen.mjs';
 import { WEB_EXPORT_SETTINGS } from './webExportSettings.mjs';
 
 const mobile = path.resolve(import.meta.dirname, '..');
@@ -30,3 +32,4 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args]
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 markFirstBundle(dir);
+await addStartScreen(dir);

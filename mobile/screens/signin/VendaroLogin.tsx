@@ -15,6 +15,7 @@ import { DEFAULT_COUNTRY } from './phoneNumber';
 import { PhoneNumberInput, type PhoneNumberInputHandle } from './PhoneNumberInput';
 import { failureText } from './failureText';
 import { logFailure } from '../../platform/debugLog';
+import { useStartScreenHandOver } from './useStartScreenHandOver';
 
 export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
   const { t } = useTranslation();
@@ -28,6 +29,7 @@ export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
   // The busy state reaches the button only at the next render: a second press before it would
   // start a second sign-in and send a second SMS.
   const sending = useRef(false);
+  const onPictureShown = useStartScreenHandOver();
 
   const setCurrentDetail = useCallback((text: string) => {
     currentDetail.current = text;
@@ -71,7 +73,7 @@ export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
-      <UIContainer>
+      <UIContainer onPictureShown={onPictureShown}>
         <Text style={[titleStyle, styles.title]}>{t('app.title')}</Text>
         <Text style={styles.subtitle}>{t('app.tagline')}</Text>
         <View style={styles.form}>

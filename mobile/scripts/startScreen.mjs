@@ -1,0 +1,208 @@
+// The page of a web export draws the sign-in screen itself, before any script arrives: the app's
+// first bundle takes a few hundred milliseconds to run on a phone, and a trader who is not signed
+// in would look at a white page meanwhile. The screen is drawn by the app itself in Chromium at
+// export time, once for each language, and its markup and styles are written into index.html.
+// A small script in the page shows the copy in the trader's language, or none to a trader who is
+// signed in (the app lands them elsewhere) or who opened another address. The copy is inert: it
+// takes no input, and the app removes it once it has drawn the same screen under it.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+const mobile = path.resolve(import.meta.dirname, '..');
+
+// The device keys the app reads at launch (platform/authTokenKey.ts, i18n/languageChoice.ts).
+const TOKEN_KEY = 'firebaseAuthToken';
+const LANGUAGE_KEY = 'language';
+const DEFAULT_LANGUAGE = 'en';
+// The addresses a trader who is not signed in is shown the sign-in screen at (app/linking.web.ts).
+const SIGN_IN_PATHS = ['/', '/login', '/verify'];
+
+// Two window sizes: the copy must not depend on the size it was drawn at.
+const SIZES = [
+  { width: 389, height: 844 },
+  { width: 361, height: 700 },
+];
+
+/** The app's languages: a file each in i18n/languages. */
+export function appLanguages() {
+  return fs
+    .readdirSync(path.join(mobile, 'i18n', 'languages'))
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => name.replace(/\.json$/, ''))
+    .sort();
+}
+
+/**
+ * The markup drawn at a window `width`, with the widths the kit computes from the window (its
+ * default: the window's width less 35) written as the same computation in CSS.
+ */
+export function sizeFree(markup, width) {
+  return markup.replaceAll(`width: ${width - 35}px;`, 'width: calc(100vw - 35px);');
+}
+
+/** Picks the language the app starts in (i18n/startLanguage.ts) and shows that copy, if any. */
+export function chooserScript(languages) {
+  return `(function () {
+  try {
+    var store = window.localStorage;
+    if (store.getItem(${JSON.stringify(TOKEN_KEY)})) return;
+    var address = location.pathname.replace(/\\/+$/, '') || '/';
+    if (${JSON.stringify(SIGN_IN_PATHS)}.indexOf(address) < 0) return;
+    var languages = ${JSON.stringify(languages)};
+    var chosen = store.getItem(${JSON.stringify(LANGUAGE_KEY)});
+    if (languages.indexOf(chosen) < 0) {
+      var tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language];
+      chosen = ${JSON.stringify(DEFAULT_LANGUAGE)};
+      for (var i = 0; i < tags.length; i++) {
+        var code = String(tags[i] || '').split('-')[0].toLowerCase();
+        if (languages.indexOf(code) >= 0) { chosen = code; break; }
+      }
+    }
+    document.documentElement.setAttribute('data-start-screen', chosen);
+    document.documentElement.lang = chosen + '-IN';
+  } catch (error) {
+    // No storage to read: the app decides, as without the copy.
+  }
+})();`;
+}
+
+/** index.html with the copies (markup by language) and their styles written in. */
+export function withStartScreen(html, { css, copies }) {
+  const languages = Object.keys(copies);
+  const shown = languages
+    .map((code) => `html[data-start-screen="${code}"] .start-screen[lang="${code}"]`)
+    .join(',\n');
+  const head = [
+    `<style id="start-screen-style">`,
+    css,
+    `.start-screen { display: none; position: fixed; inset: 0; z-index: 1; flex-direction: column; pointer-events: none; }`,
+    `${shown} { display: flex; }`,
+    `</style>`,
+    `<script id="start-screen-chooser">${chooserScript(languages)}</script>`,
+  ].join('\n');
+  const body = languages
+    .map(
+      (code) =>
+        `<div class="start-screen" lang="${code}" inert aria-hidden="true">${copies[code]}</div>`,
+    )
+    .join('\n');
+  if (!html.includes('</head>') || !html.includes('<div id="root"></div>'))
+    throw new Error('index.html has no </head> or no empty root element to draw beside');
+  return html
+    .replace('</head>', `${head}\n</head>`)
+    .replace('<div id="root"></div>', `<div id="root"></div>\n${body}`);
+}
+
+/** Chromium from CHROMIUM_PATH or PATH, or undefined when this machine has none. */
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+/** Serves the export on a free port of 127.0.0.1; any address that names no file gets the page. */
+async function serve(dir) {
+  const server = http.createServer((request, response) => {
+    const wanted = path.join(dir, decodeURIComponent(new URL(request.url, 'http://x').pathname));
+    const file =
+      wanted.startsWith(dir + path.sep) && fs.statSync(wanted, { throwIfNoEntry: false })?.isFile()
+        ? wanted
+        : path.join(dir, 'index.html');
+    response.setHeader('content-type', TYPES[path.extname(file)] ?? 'application/octet-stream');
+    fs.createReadStream(file).pipe(response);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return server;
+}
+
+/**
+ * What the page shows at its first launch in `language`: the root's markup, without test ids or
+ * ids (the live screen keeps those), and a drop-down that holds only its chosen entry; and the
+ * style rules the app had written by then.
+ */
+async function draw(browser, origin, language, size) {
+  const page = await browser.newPage({ viewport: size });
+  await page.addInitScript((entry) => localStorage.setItem(entry.key, entry.value), {
+    key: LANGUAGE_KEY,
+    value: language,
+  });
+  await page.goto(`${origin}/`);
+  await page.locator('[data-testid="sendOtpButton"]').waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  const drawn = await page.evaluate(() => {
+    const root = document.getElementById('root').cloneNode(true);
+    for (const select of root.querySelectorAll('select')) {
+      const live = document.querySelector(`[data-testid="${select.getAttribute('data-testid')}"]`);
+      for (const option of [...select.options]) {
+        if (option.value === live.value) option.setAttribute('selected', '');
+        else option.remove();
+      }
+    }
+    for (const element of root.querySelectorAll('[data-testid], [id]')) {
+      element.removeAttribute('data-testid');
+      element.removeAttribute('id');
+    }
+    const css = [...document.querySelectorAll('style')]
+      .filter((style) => style.id !== 'expo-reset')
+      .flatMap((style) => [...style.sheet.cssRules].map((rule) => rule.cssText));
+    return { markup: root.innerHTML, css };
+  });
+  await page.close();
+  return { markup: sizeFree(drawn.markup, size.width), rules: drawn.css };
+}
+
+/**
+ * Writes the sign-in screen's copies into the export in `dir`. Without Chromium the export stays
+ * as it is (the page is white until the app draws), which is said.
+ */
+export async function addStartScreen(dir) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.warn('No Chromium found: the page is exported without its drawn sign-in screen.');
+    return;
+  }
+  const { chromium } = await import('playwright-core');
+  const server = await serve(dir);
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const copies = {};
+    // Each language's screen adds the rules it draws with, in the app's order.
+    const rules = new Set();
+    for (const language of appLanguages()) {
+      const [first, second] = [
+        await draw(browser, origin, language, SIZES[0]),
+        await draw(browser, origin, language, SIZES[1]),
+      ];
+      if (first.markup !== second.markup)
+        throw new Error(
+          `The sign-in screen in ${language} draws differently at another window size: its copy ` +
+            'would be wrong on some phones. Size what it draws by layout, not by the window.',
+        );
+      copies[language] = first.markup;
+      for (const rule of first.rules) rules.add(rule);
+    }
+    const css = [...rules].join('\n');
+    const indexFile = path.join(dir, 'index.html');
+    fs.writeFileSync(
+      indexFile,
+      withStartScreen(fs.readFileSync(indexFile, 'utf8'), { css, copies }),
+    );
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
