@@ -76,16 +76,20 @@ export function withStartScreen(html, { css, copies }) {
     .join(',\n');
   const head = [
     `<style id="start-screen-style">`,
-    css,
-    `.start-screen { display: none; position: fixed; inset: 0; z-index: 1; flex-direction: column; pointer-events: none; }`,
+    `.start-screen { display: none; position: fixed; inset: 0; z-index: 1; pointer-events: none; contain: strict; }`,
     `${shown} { display: flex; }`,
     `</style>`,
     `<script id="start-screen-chooser">${chooserScript(languages)}</script>`,
   ].join('\n');
+  // Each copy sits in a shadow root of its own, with the rules it draws with: the rules the app
+  // writes to the page while it sets itself up then never make the browser restyle the copy, and
+  // its layout (contained) never has to be worked out again.
   const body = languages
     .map(
       (code) =>
-        `<div class="start-screen" lang="${code}" inert aria-hidden="true">${copies[code]}</div>`,
+        `<div class="start-screen" lang="${code}" inert aria-hidden="true">` +
+        `<template shadowrootmode="open"><style>${css}\n:host > div { flex: 1; display: flex; }</style>` +
+        `<div>${copies[code]}</div></template></div>`,
     )
     .join('\n');
   if (!html.includes('</head>') || !html.includes('<div id="root"></div>'))

@@ -61,20 +61,29 @@ test("the kit's window-wide widths become the same width in CSS, other widths st
   );
 });
 
-test('the copies go beside the root, their styles and chooser into the head', () => {
+test('the copies go beside the root, each with its rules, the chooser into the head', () => {
   const html = '<html><head><title>t</title></head><body><div id="root"></div></body></html>';
   const page = withStartScreen(html, {
     css: '.r-1{flex:1}',
     copies: { en: '<b>Hi</b>', hi: '<b>नमस्ते</b>' },
   });
-  assert.match(
-    page,
-    /<style id="start-screen-style">\n\.r-1\{flex:1\}[^]*<\/style>\n<script id="start-screen-chooser">[^]*<\/script>\n<\/head>/,
+  const [head, body] = page.split('</head>');
+  assert.match(head, /<style id="start-screen-style">[^]*<script id="start-screen-chooser">/);
+  const copies = [
+    ...body.matchAll(/<div class="start-screen" lang="(\w+)"[^>]*>([^]*?)<\/template><\/div>/g),
+  ];
+  assert.deepEqual(
+    copies.map(([, lang]) => lang),
+    ['en', 'hi'],
   );
-  assert.match(
-    page,
-    /<div id="root"><\/div>\n<div class="start-screen" lang="en" inert aria-hidden="true"><b>Hi<\/b><\/div>\n<div class="start-screen" lang="hi"/,
-  );
+  for (const [copy, lang] of copies) {
+    assert.match(
+      copy,
+      /inert aria-hidden="true"><template shadowrootmode="open"><style>\.r-1\{flex:1\}/,
+    );
+    assert.ok(copy.includes(lang === 'en' ? '<b>Hi</b>' : '<b>नमस्ते</b>'));
+  }
+  assert.ok(body.indexOf('<div id="root"></div>') < body.indexOf('start-screen'));
   assert.throws(
     () => withStartScreen('<html><body></body></html>', { css: '', copies: {} }),
     /root/,
