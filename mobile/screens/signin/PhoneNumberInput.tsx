@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { startTransition, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -13,6 +13,7 @@ import {
 import { loadAllRules, rulesAtHand } from './phoneRules';
 import { afterFirstInteraction } from '../../platform/afterFirstInteraction';
 import { logFailure } from '../../platform/debugLog';
+import { whenIdle } from '../../platform/whenIdle';
 
 export type PhoneNumberInputHandle = {
   /**
@@ -54,6 +55,16 @@ export function PhoneNumberInput({
     afterFirstInteraction(() => void fetchAllRules());
   }, []);
 
+  // The screen first draws the drop-down with the chosen country alone; its 240 entries follow
+  // once the page is idle, in a render that gives way to the trader's input.
+  const [allCountries, setAllCountries] = useState(false);
+  useEffect(() => {
+    whenIdle(() => startTransition(() => setAllCountries(true)));
+  }, []);
+  const options = allCountries
+    ? COUNTRY_OPTIONS
+    : COUNTRY_OPTIONS.filter((option) => option.code === country);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -92,7 +103,7 @@ export function PhoneNumberInput({
         style={styles.country}
         dropdownIconColor={PRIMARY_BG}
       >
-        {COUNTRY_OPTIONS.map((option) => (
+        {options.map((option) => (
           <Picker.Item key={option.code} label={option.label} value={option.code} />
         ))}
       </Picker>

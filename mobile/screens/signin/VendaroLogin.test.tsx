@@ -4,6 +4,7 @@ import type { StackScreenProps } from '../../app/routes';
 import type { PendingSignIn } from '../../platform/identityTypes';
 import { showToast } from '../../platform/toast';
 import { fakeIdentity } from '../../test/fakeIdentity';
+import { COUNTRY_OPTIONS } from './phoneNumber';
 import { VendaroLogin } from './VendaroLogin';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -87,4 +88,18 @@ it('sends one code request for two quick presses of "Send OTP"', async () => {
   });
   expect(fakeIdentity.signInRequests).toEqual(['+919876543210']);
   expect(navigation.navigate).toHaveBeenCalledTimes(1);
+});
+
+it('draws the country drop-down with the chosen country first, and every country once idle', async () => {
+  showLogin();
+  const entries = () =>
+    (screen.getByTestId('countryPicker').props.items as { value: string }[]).map(
+      (item) => item.value,
+    );
+  expect(entries()).toEqual(['IN']);
+
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  expect(entries()).toEqual(COUNTRY_OPTIONS.map((option) => option.code));
+  expect(screen.getByTestId('countryPicker').props.selectedIndex).toBe(entries().indexOf('IN'));
 });
