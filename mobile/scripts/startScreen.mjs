@@ -5,10 +5,11 @@
 // A small script in the page shows the copy in the trader's language, or none to a trader who is
 // signed in (the app lands them elsewhere) or who opened another address. The copy is inert: it
 // takes no input, and the app removes it once it has drawn the same screen under it.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+
+import { findChromium } from './findChromium.mjs';
 
 const mobile = path.resolve(import.meta.dirname, '..');
 
@@ -97,19 +98,6 @@ export function withStartScreen(html, { css, copies }) {
   return html
     .replace('</head>', `${head}\n</head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>\n${body}`);
-}
-
-/** Chromium from CHROMIUM_PATH or PATH, or undefined when this machine has none. */
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
 }
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
