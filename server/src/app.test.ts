@@ -139,6 +139,7 @@ describe('service limits and safety', () => {
       const limited = await service.call(first.token, 'GET', 'profile', 'GET_PROFILE');
       assert.equal(limited.status, 429);
       assert.match(limited.body.message, /Too many requests/);
+      assert.ok(Number(limited.headers.get('retry-after')) > 0);
       assert.equal((await service.call(second.token, 'GET', 'profile', 'GET_PROFILE')).status, 200);
     } finally {
       await service.stop();

@@ -20,11 +20,25 @@ type HeaderWrite = [name: string, value: string | undefined];
 
 type TlsSetting = Pick<Settings, 'behindTls'>;
 
+/** Headers that steer only what a page does, or only retired browsers and plug-ins. */
+const pageOnlyHeadersOff = {
+  crossOriginOpenerPolicy: false,
+  originAgentCluster: false,
+  referrerPolicy: false,
+  xDnsPrefetchControl: false,
+  xDownloadOptions: false,
+  xPermittedCrossDomainPolicies: false,
+  xXssProtection: false,
+} as const;
+
 /**
  * The headers of the service's own answers: JSON and photos load nothing and may not be framed.
- * HSTS only when the service is reached through TLS, since it would pin a plain-HTTP host.
+ * HSTS only when the service is reached through TLS, since it would pin a plain-HTTP host. Headers
+ * for pages only are left off: these answers are not pages, and each such header would be bytes
+ * on every answer to a phone on a slow connection.
  */
 export const serviceHeaders = (settings: TlsSetting) => ({
+  ...pageOnlyHeadersOff,
   contentSecurityPolicy: {
     useDefaults: false,
     directives: {
@@ -47,11 +61,12 @@ export const photoHeaders = (settings: TlsSetting) => ({
 
 /**
  * The web app's pages run the app's scripts and styles, which a policy for JSON would block; they
- * still may not be framed, which X-Frame-Options says to every browser.
+ * still may not be framed, which X-Frame-Options says to every browser. Being pages, they keep
+ * helmet's page headers.
  */
 export const webPageHeaders = (settings: TlsSetting) => ({
-  ...serviceHeaders(settings),
   contentSecurityPolicy: false as const,
+  strictTransportSecurity: serviceHeaders(settings).strictTransportSecurity,
   xFrameOptions: { action: 'deny' as const },
 });
 
@@ -94,11 +109,12 @@ export default fp(
           headerWrites: headerWrites(route.helmet),
         };
     });
+    // Written as the reply's own headers, not the raw response's: Node then writes the whole
+    // head from the one set Fastify hands it, instead of merging two.
     app.addHook('onRequest', (request, reply, done) => {
-      const response = reply.raw;
       for (const [name, value] of request.routeOptions.config.headerWrites ?? serviceWrites) {
-        if (value === undefined) response.removeHeader(name);
-        else response.setHeader(name, value);
+        if (value === undefined) reply.removeHeader(name);
+        else reply.header(name, value);
       }
       done();
     });

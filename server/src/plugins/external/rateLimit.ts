@@ -12,6 +12,12 @@ export default fp(
       max: app.settings.rateLimitMax,
       timeWindow: app.settings.rateLimitWindowMs,
       keyGenerator: (request) => request.caller?.uid ?? request.ip,
+      // Within the allowance nothing is added to the answer; a refusal says when to try again.
+      addHeadersOnExceeding: {
+        'x-ratelimit-limit': false,
+        'x-ratelimit-remaining': false,
+        'x-ratelimit-reset': false,
+      },
       errorResponseBuilder: (_request, context) =>
         new ServiceError(429, `Too many requests: try again in ${context.after}`),
     });
