@@ -1,7 +1,7 @@
 import Fastify, {
   type FastifyInstance,
-  type FastifyRequest,
   type FastifyServerOptions,
+  type onRequestHookHandler,
 } from 'fastify';
 
 import type { Now } from './clock.ts';
@@ -52,7 +52,7 @@ export interface Service {
   db: Db;
   photos: PhotoStore;
   /** The token check of the unified endpoint, for routes that must sit behind the same check. */
-  authenticate(request: FastifyRequest): Promise<void>;
+  authenticate: onRequestHookHandler;
 }
 
 /**

@@ -18,7 +18,8 @@ export interface Caller {
 }
 
 export interface TokenVerifier {
-  verify(authorization: string | undefined): Promise<Caller>;
+  /** The trader a bearer token names: at once for a token already verified, else a promise. */
+  verify(authorization: string | undefined): Caller | Promise<Caller>;
   close(): Promise<void>;
 }
 
@@ -41,15 +42,15 @@ export function createTokenVerifier(
     };
   }, new VerifiedTokenCache(VERIFIED_TOKENS_KEPT));
   return {
-    async verify(authorization) {
+    verify(authorization) {
       const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
       if (!match)
         throw new ServiceError(401, 'Sign in to continue: the request carries no bearer token');
-      try {
-        return await verifyToken(match[1]);
-      } catch {
+      const caller = verifyToken(match[1]);
+      if (!(caller instanceof Promise)) return caller;
+      return caller.catch(() => {
         throw new ServiceError(401, 'Your sign-in has expired or is not valid: sign in again');
-      }
+      });
     },
     close: () => deleteApp(app),
   };

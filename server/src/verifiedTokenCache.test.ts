@@ -28,7 +28,8 @@ describe('verified token cache', () => {
     const verify = rememberingVerified(check, new VerifiedTokenCache<string>(10, time.now));
 
     assert.equal(await verify('token-a'), 'uid-of-token-a');
-    assert.equal(await verify('token-a'), 'uid-of-token-a');
+    // A kept token is answered at once, not through a promise.
+    assert.equal(verify('token-a'), 'uid-of-token-a');
     time.advance(HOUR - 1);
     assert.equal(await verify('token-a'), 'uid-of-token-a');
     assert.deepEqual(calls, ['token-a']);
@@ -45,8 +46,8 @@ describe('verified token cache', () => {
     const cache = new VerifiedTokenCache<string>(10, time.now);
     const verify = rememberingVerified(check, cache);
 
-    await assert.rejects(verify('forged-1'));
-    await assert.rejects(verify('forged-1'));
+    await assert.rejects(async () => verify('forged-1'));
+    await assert.rejects(async () => verify('forged-1'));
     assert.deepEqual(calls, ['forged-1', 'forged-1']);
     assert.equal(cache.size, 0);
   });

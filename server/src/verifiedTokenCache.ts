@@ -49,17 +49,20 @@ function hashOf(token: string): string {
 
 /**
  * A token check that asks `check` only for tokens it has not yet seen pass. A refused token is
- * never kept, so it is refused again, by `check`, on every request.
+ * never kept, so it is refused again, by `check`, on every request. A token already kept is
+ * answered at once, not through a promise: that is nearly every request, and each promise on its
+ * road costs a turn of the event loop's queue.
  */
 export function rememberingVerified<T>(
   check: (token: string) => Promise<{ value: T; expiresAtSeconds: number }>,
   cache: VerifiedTokenCache<T>,
-): (token: string) => Promise<T> {
-  return async (token) => {
+): (token: string) => T | Promise<T> {
+  return (token) => {
     const known = cache.get(token);
     if (known !== undefined) return known;
-    const { value, expiresAtSeconds } = await check(token);
-    cache.set(token, value, expiresAtSeconds);
-    return value;
+    return check(token).then(({ value, expiresAtSeconds }) => {
+      cache.set(token, value, expiresAtSeconds);
+      return value;
+    });
   };
 }
