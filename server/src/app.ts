@@ -36,6 +36,12 @@ declare module 'fastify' {
   }
 }
 
+// Requests that bring no id of their own are numbered, after a prefix that tells this run of the
+// service from others in the same logs.
+const runPrefix = crypto.randomUUID().slice(0, 8);
+let requestCount = 0;
+const nextRequestId = () => `${runPrefix}-${(requestCount += 1)}`;
+
 // Room for a 5 MB photo in Base64 inside the JSON body.
 const BODY_LIMIT = 8 * 1024 * 1024;
 
@@ -67,9 +73,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     bodyLimit: BODY_LIMIT,
     genReqId: (request) => {
       const given = request.headers['x-request-id'];
-      return typeof given === 'string' && /^[\w-]{1,100}$/.test(given)
-        ? given
-        : crypto.randomUUID();
+      return typeof given === 'string' && /^[\w-]{1,100}$/.test(given) ? given : nextRequestId();
     },
   });
   app.decorate('settings', settings);
