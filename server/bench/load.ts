@@ -143,18 +143,22 @@ export async function load(
 
 /**
  * Like `load` for each target, `ms` each, but in turns of a slice at a time: on a shared machine
- * whose load drifts over seconds, each target meets the same drift, so their ratios hold.
+ * whose load drifts over seconds, each target meets the same drift, so their ratios hold. Each
+ * turn starts one target further on, so that no target always follows the same one: a heavy
+ * target leaves work behind (collected garbage, busy workers) that would weigh on its follower.
  */
 export async function loadInTurns(
   targets: Target[],
   ms: number,
-  slices = 4,
+  slices = 6,
   callers = CONCURRENCY,
 ): Promise<Figures[]> {
   const measured = targets.map((): Measured => ({ latencies: [], seconds: 0, failures: 0 }));
   for (let slice = 0; slice < slices; slice += 1)
-    for (const [at, target] of targets.entries())
-      await measure(target, ms / slices, callers, 200, measured[at]);
+    for (let turn = 0; turn < targets.length; turn += 1) {
+      const at = (slice + turn) % targets.length;
+      await measure(targets[at], ms / slices, callers, 200, measured[at]);
+    }
   return measured.map(({ latencies, seconds, failures }) =>
     summarise(latencies, seconds, failures),
   );
