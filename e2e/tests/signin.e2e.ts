@@ -39,6 +39,14 @@ test('a new number gets a code, verifies it and lands on the profile tab with a 
   expect(own.result?.phoneNo).toBe(phone);
   expect(own.result?.userId).toBeTruthy();
   expect(own.result?.profile_filled).not.toBe(true);
+
+  // Back steps over the sign-in screens, out of the app, instead of showing them to a trader who
+  // is signed in; Forward brings the profile tab back.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  await page.goForward();
+  await expect(page.getByTestId('editProfileButton')).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/profile$/);
 });
 
 test.describe('a wrong code', () => {

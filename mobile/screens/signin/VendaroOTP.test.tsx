@@ -17,8 +17,21 @@ const signedIn = (): PendingSignIn => ({ confirm: jest.fn(async () => credential
 const mockedGet = getContent as jest.Mock;
 const mockedPost = postContent as jest.Mock;
 
+/** The stack as the code screen finds it, over the sign-in screen. */
+const SIGN_IN_STACK = {
+  key: 'stack-1',
+  type: 'stack',
+  stale: false,
+  routeNames: ['Root', 'VendaroLogin', 'VendaroOTP', 'TabNavigator'],
+  index: 1,
+  routes: [
+    { key: 'login', name: 'VendaroLogin' },
+    { key: 'otp', name: 'VendaroOTP' },
+  ],
+};
+
 function showOtp(confirmation: PendingSignIn = signedIn()) {
-  const navigation = { navigate: jest.fn(), reset: jest.fn() };
+  const navigation = { navigate: jest.fn(), reset: jest.fn(), getState: () => SIGN_IN_STACK };
   const props = {
     navigation,
     route: { key: 'otp', name: 'VendaroOTP', params: { currentDetail: PHONE, confirmation } },
@@ -44,7 +57,9 @@ const tick = (seconds = 1) =>
 
 const resend = () => screen.getByTestId('resendButton');
 
+// The landing keeps the stack's key: the web's history then steps back over the sign-in screens.
 const landingOn = (tab: string) => ({
+  ...SIGN_IN_STACK,
   index: 0,
   routes: [{ name: 'TabNavigator', params: { screen: tab } }],
 });

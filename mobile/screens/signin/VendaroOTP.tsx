@@ -63,9 +63,15 @@ export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>
 
   const landOnTab = (tab: 'VendaroEditProfile' | 'VendaroHomePage') => {
     const routes = returnToListing.landingRoutes(tab);
-    navigation.reset({ index: routes.length - 1, routes } as Parameters<
-      typeof navigation.reset
-    >[0]);
+    // The stack stays the same stack (its key), so that the web's history steps back over the
+    // sign-in screens rather than keeping them behind the landing, where Back would show a
+    // signed-in trader the sign-in screen.
+    navigation.reset({
+      ...navigation.getState(),
+      stale: false,
+      index: routes.length - 1,
+      routes,
+    } as Parameters<typeof navigation.reset>[0]);
   };
 
   const handleSignUp = async ({ code }: SignUpFormValues) => {
