@@ -65,6 +65,8 @@ test('a trader posts, edits, copies and closes a supply listing', async ({ page 
   await page.getByText('Gallery').click();
   await (await chooser).setFiles(PHOTO);
   await expect(page.getByTestId('productPhoto')).toBeVisible();
+  // A press while the sheet still fades out lands on its backdrop, as a tap would on a phone.
+  await expect(page.getByTestId('photoSheet')).toBeHidden();
   await page.screenshot({ path: '/tmp/products-editor.png', fullPage: true });
 
   await page.getByTestId('saveProductButton').click();

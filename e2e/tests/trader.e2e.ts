@@ -310,6 +310,7 @@ test("the trader's own photos survive a reload", async ({ page }) => {
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Gallery').tap();
   await (await chooser).setFiles(PHOTO);
+  await expect(page.getByTestId('photoSheet')).toBeHidden();
   await saveListing(page, 'Product created');
   const [listing] = await ownListings(page, 'GET_ALL_MY_SUPPLY');
   expect(listing.imageUrl).toMatch(/^http/);
