@@ -31,11 +31,14 @@ const pageOnlyHeadersOff = {
   xXssProtection: false,
 } as const;
 
+/** HSTS only when the service is reached through TLS, since it would pin a plain-HTTP host. */
+const strictTransportSecurity = (settings: TlsSetting) =>
+  settings.behindTls ? { maxAge: 31_536_000, includeSubDomains: true } : (false as const);
+
 /**
  * The headers of the service's own answers: JSON and photos load nothing and may not be framed.
- * HSTS only when the service is reached through TLS, since it would pin a plain-HTTP host. Headers
- * for pages only are left off: these answers are not pages, and each such header would be bytes
- * on every answer to a phone on a slow connection.
+ * Headers for pages only are left off: these answers are not pages, and each such header would be
+ * bytes on every answer to a phone on a slow connection.
  */
 export const serviceHeaders = (settings: TlsSetting) => ({
   ...pageOnlyHeadersOff,
@@ -48,9 +51,7 @@ export const serviceHeaders = (settings: TlsSetting) => ({
       'frame-ancestors': ["'none'"],
     },
   },
-  strictTransportSecurity: settings.behindTls
-    ? { maxAge: 31_536_000, includeSubDomains: true }
-    : (false as const),
+  strictTransportSecurity: strictTransportSecurity(settings),
 });
 
 /** Photos are drawn by the app's web build from its own origin, which may not be the service's. */
@@ -66,7 +67,7 @@ export const photoHeaders = (settings: TlsSetting) => ({
  */
 export const webPageHeaders = (settings: TlsSetting) => ({
   contentSecurityPolicy: false as const,
-  strictTransportSecurity: serviceHeaders(settings).strictTransportSecurity,
+  strictTransportSecurity: strictTransportSecurity(settings),
   xFrameOptions: { action: 'deny' as const },
 });
 
