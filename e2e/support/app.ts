@@ -111,12 +111,17 @@ export async function expectCodeScreen(page: Page, send: () => Promise<void>): P
   }
 }
 
-/** The same from the sign-in screen already shown, without loading the page again. */
-export async function signInOnThisPage(page: Page, phone = newPhoneNumber()): Promise<string> {
+/** Sends a code to `phone` from the sign-in screen shown; resolves once the code screen is up. */
+export async function requestCode(page: Page, phone: string): Promise<void> {
   await expectCodeScreen(page, async () => {
     await page.getByTestId('phoneInput').fill(nationalNumber(phone));
     await page.getByTestId('sendOtpButton').click();
   });
+}
+
+/** The same from the sign-in screen already shown, without loading the page again. */
+export async function signInOnThisPage(page: Page, phone = newPhoneNumber()): Promise<string> {
+  await requestCode(page, phone);
   const code = await readSmsCode(phone);
   await page.getByTestId('otpInput').fill(code);
   await page.getByTestId('verifyButton').click();

@@ -3,11 +3,10 @@ import type { Page } from '@playwright/test';
 import { seriousViolations } from '../support/axe';
 import {
   expect,
-  expectCodeScreen,
   fillProfile,
-  nationalNumber,
   newPhoneNumber,
   readSmsCode,
+  requestCode,
   signInThroughUi,
   test,
 } from '../support/app';
@@ -27,10 +26,7 @@ test('every screen of a trader journey passes axe', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('phoneInput')).toBeVisible({ timeout: 20_000 });
   await checkScreen(page, 'sign-in');
-  await expectCodeScreen(page, async () => {
-    await page.getByTestId('phoneInput').fill(nationalNumber(phone));
-    await page.getByTestId('sendOtpButton').click();
-  });
+  await requestCode(page, phone);
   await checkScreen(page, 'code');
   await page.getByTestId('otpInput').fill(await readSmsCode(phone));
   await page.getByTestId('verifyButton').click();

@@ -3,11 +3,10 @@ import type { Browser, Page } from '@playwright/test';
 import { webUrl } from '../support/settings';
 import {
   expect,
-  expectCodeScreen,
   fillProfile,
-  nationalNumber,
   newPhoneNumber,
   readSmsCode,
+  requestCode,
   serviceCall,
   signInThroughUi,
   test,
@@ -164,10 +163,7 @@ test('a shared address opened signed out shows the listing; signing in lands bac
   await page.screenshot({ path: '/tmp/share-listing-signed-out.png' });
 
   await page.getByTestId('listingSignInButton').click();
-  await expectCodeScreen(page, async () => {
-    await page.getByTestId('phoneInput').fill(nationalNumber(phone));
-    await page.getByTestId('sendOtpButton').click();
-  });
+  await requestCode(page, phone);
   await page.getByTestId('otpInput').fill(await readSmsCode(phone));
   await page.getByTestId('verifyButton').click();
 

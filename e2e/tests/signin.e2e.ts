@@ -1,10 +1,10 @@
 import {
   expect,
-  expectCodeScreen,
   nationalNumber,
   openSignIn,
   newPhoneNumber,
   readSmsCode,
+  requestCode,
   serviceCall,
   test,
 } from '../support/app';
@@ -56,8 +56,7 @@ test.describe('a wrong code', () => {
   test('says "Invalid code" and keeps the code screen', async ({ page }) => {
     const phone = newPhoneNumber();
     await page.goto('/');
-    await page.getByTestId('phoneInput').fill(nationalNumber(phone));
-    await page.getByTestId('sendOtpButton').click();
+    await requestCode(page, phone);
     const code = await readSmsCode(phone);
     const wrong = code === '000000' ? '111111' : '000000';
 
@@ -73,10 +72,7 @@ test.describe('a wrong code', () => {
 test('the code field explains its rules only after the first Verify', async ({ page }) => {
   const phone = newPhoneNumber();
   await page.goto('/');
-  await expectCodeScreen(page, async () => {
-    await page.getByTestId('phoneInput').fill(nationalNumber(phone));
-    await page.getByTestId('sendOtpButton').click();
-  });
+  await requestCode(page, phone);
   await page.getByTestId('otpInput').fill('12');
   await expect(page.getByText('OTP should be 6 digit')).toHaveCount(0);
   const buttonsBefore = await page.getByTestId('verifyButton').boundingBox();
