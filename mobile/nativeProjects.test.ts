@@ -80,6 +80,9 @@ describeGenerated('the generated native projects', () => {
       'ACCESS_NETWORK_STATE',
       'CAMERA',
       'INTERNET',
+      // Match alerts: showing them, and keeping scheduled ones across a restart.
+      'POST_NOTIFICATIONS',
+      'RECEIVE_BOOT_COMPLETED',
       'WAKE_LOCK',
     ]);
   });
