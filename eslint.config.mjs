@@ -24,6 +24,11 @@ const SERVICE_CLIENT = {
   group: ['**/services/*'],
   message: 'Only the stores talk to the service: call a store operation instead.',
 };
+const UPPER_LAYERS = {
+  group: ['**/stores/*', '**/components/*', '**/screens/**', '**/services/*', '**/i18n/*'],
+  message:
+    'platform/ is the ground floor: take plain values and answer outcomes; words and records are chosen above it.',
+};
 const ICON_FAMILIES = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
   message: 'Draw icons through components/appIcons: its fonts hold only the glyphs it names.',
@@ -34,7 +39,13 @@ const TOOLKIT_CONTROLS = ['@rneui/themed', '@rneui/base'].map((name) => ({
   message: 'Use VdButton and VdInput from components/VdControls.',
 }));
 
-const layerRule = ({ device = true, service = true, controls = true, icons = true }) => ({
+const layerRule = ({
+  device = true,
+  service = true,
+  controls = true,
+  icons = true,
+  upward = false,
+}) => ({
   'no-restricted-imports': [
     'error',
     {
@@ -43,6 +54,7 @@ const layerRule = ({ device = true, service = true, controls = true, icons = tru
         ...(device ? [DEVICE_LIBRARIES] : []),
         ...(service ? [SERVICE_CLIENT] : []),
         ...(icons ? [ICON_FAMILIES] : []),
+        ...(upward ? [UPPER_LAYERS] : []),
       ],
     },
   ],
@@ -65,7 +77,7 @@ export default defineConfig([
     settings: { 'import/resolver': { typescript: { project: 'mobile/tsconfig.json' } } },
   },
   { files: ['mobile/**/*.{ts,tsx}'], rules: layerRule({}) },
-  { files: ['mobile/platform/**'], rules: layerRule({ device: false }) },
+  { files: ['mobile/platform/**'], rules: layerRule({ device: false, upward: true }) },
   { files: ['mobile/stores/**', 'mobile/services/**'], rules: layerRule({ service: false }) },
   { files: ['mobile/components/VdControls.tsx'], rules: layerRule({ controls: false }) },
   {

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { shareListing } from '../platform/shareListing';
+import { shareListing } from './listingShare';
 import type { Product } from '../stores/ProductStore';
 import { PRIMARY_BG, PRIMARY_TEXT } from './theme';
 import { touchSlop } from './touchTarget';

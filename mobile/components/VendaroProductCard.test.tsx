@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { i18n } from '../i18n/i18n';
 import { showToast } from '../platform/toast';
 import { getContent, type Envelope } from '../services/client';
-import { shareListing } from '../platform/shareListing';
+import { shareListing } from './listingShare';
 import type { Product } from '../stores/ProductStore';
 import type { Profile } from '../stores/ProfileStore';
 import { PRIMARY_BG } from './theme';
@@ -12,7 +12,10 @@ import { VendaroProductCard, type VendaroProductCardProps } from './VendaroProdu
 
 jest.mock('../services/client', () => ({ getContent: jest.fn() }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../platform/shareListing', () => ({ shareListing: jest.fn() }));
+jest.mock('./listingShare', () => ({
+  ...jest.requireActual('./listingShare'),
+  shareListing: jest.fn(),
+}));
 
 const onions: Product = {
   _id: 'listing-1',

@@ -1,6 +1,8 @@
 import { currencySymbol, fieldText, quantityUnitLabel } from './productLabels';
 import { indianFigure } from './indianFigure';
 import { t } from '../i18n/i18n';
+import { shareContent } from '../platform/shareContent';
+import { showToast } from '../platform/toast';
 import type { Product } from '../stores/ProductStore';
 
 // A build setting: Expo inlines the literal `process.env.EXPO_PUBLIC_WEB_URL` expression.
@@ -34,7 +36,19 @@ export function listingSummary(product: Product): string {
   ].join('\n');
 }
 
-/** The whole text a trader shares: the summary, then the address on its own line. */
-export function shareText(product: Product, id: string): string {
-  return `${listingSummary(product)}\n${listingAddress(id)}`;
+/**
+ * Hands a listing to the share sheet (or the clipboard, on a browser without one) and says what
+ * became of it: a copied address is confirmed, and where nothing could take it the address
+ * itself is shown for the trader to copy.
+ */
+export async function shareListing(product: Product): Promise<void> {
+  if (!product._id) return;
+  const url = listingAddress(product._id);
+  const outcome = await shareContent({
+    title: fieldText(product.name),
+    text: listingSummary(product),
+    url,
+  });
+  if (outcome === 'copied') showToast(t('share.copied'));
+  else if (outcome === 'unavailable') showToast(url);
 }

@@ -1,22 +1,17 @@
-import { t } from '../i18n/i18n';
 import {
   getCameraPermission,
   pickFromCamera,
   requestCameraPermission,
   type PickedImage,
 } from './imagePicker';
-import { showToast } from './toast';
 
-/**
- * The camera, once its permission is there: asked for when not yet given. A refusal is told to
- * the trader and counts as a cancelled pick.
- */
-export async function takePicture(): Promise<PickedImage> {
+/** A picture from the camera, or word that the trader refused the camera its permission. */
+export type CameraPicture = PickedImage | { status: 'denied' };
+
+/** The camera, once its permission is there: asked for when not yet given. */
+export async function takePicture(): Promise<CameraPicture> {
   if ((await getCameraPermission()) !== 'authorized') {
-    if ((await requestCameraPermission()) === 'denied') {
-      showToast(t('photo.cameraDenied'));
-      return { status: 'cancelled' };
-    }
+    if ((await requestCameraPermission()) === 'denied') return { status: 'denied' };
   }
   return pickFromCamera();
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { ModalToggle } from '../../components/ModalToggle';
 import { logFailure } from '../../platform/debugLog';
 import { pickFromGallery, type PickedImage } from '../../platform/imagePicker';
-import { takePicture } from '../../platform/takePicture';
+import { pictureFromCamera } from '../../components/pictureFromCamera';
 import type { PhotoUpload } from '../../stores/ProductStore';
 
 type PickedPhoto = Extract<PickedImage, { status: 'picked' }>;
@@ -34,7 +34,7 @@ export function useListingPhoto(photoSheet: ModalToggle) {
 
   const cameraLaunch = async () => {
     photoSheet.hideModal();
-    takePhoto(await takePicture(), 'camera');
+    takePhoto(await pictureFromCamera(), 'camera');
   };
 
   const selectFile = async () => {

@@ -12,7 +12,7 @@ import { WHITE } from '../../components/theme';
 import { showToast } from '../../platform/toast';
 import { messageOf, succeeded } from '../../stores/answers';
 import { productStore, type ProductType } from '../../stores/ProductStore';
-import { shareListing } from '../../platform/shareListing';
+import { shareListing } from '../../components/listingShare';
 import { currentFirst } from './expiredListings';
 import { ListingTabBar, type ListingTab } from './ListingTabBar';
 import type { OwnProductListProps } from './OwnProductList';

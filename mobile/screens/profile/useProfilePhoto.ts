@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { ModalToggle } from '../../components/ModalToggle';
 import { logFailure } from '../../platform/debugLog';
 import { pickFromGallery, type PickedImage } from '../../platform/imagePicker';
-import { takePicture } from '../../platform/takePicture';
+import { pictureFromCamera } from '../../components/pictureFromCamera';
 import { showToast } from '../../platform/toast';
 import { messageOf, succeeded } from '../../stores/answers';
 import { profileStore, type Profile } from '../../stores/ProfileStore';
@@ -42,7 +42,7 @@ export function useProfilePhoto(stored: Profile | undefined, photoSheet: ModalTo
 
   const cameraLaunch = async () => {
     photoSheet.hideModal();
-    await handlePicked(await takePicture());
+    await handlePicked(await pictureFromCamera());
   };
 
   const selectFile = async () => {
