@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { ProductTable } from '../../db/schema.ts';
 import { badInput, forbidden, notFound, ok } from '../../envelope.ts';
-import { ownedListing, requireOwnProfile } from '../../ownership.ts';
+import { ownedListing, requireOwnProfile } from '../ownership.ts';
 import { idParam, parse, refuseLineControls, splitParam } from '../arguments.ts';
 import type { Context, Resource } from '../context.ts';
 import {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { badInput, forbidden, missing, notFound, ok } from '../../envelope.ts';
-import { assertOwner, findOwnProfile, ownedProfile, requireOwnProfile } from '../../ownership.ts';
+import { assertOwner, findOwnProfile, ownedProfile, requireOwnProfile } from '../ownership.ts';
 import { parse, refuseLineControls } from '../arguments.ts';
 import type { Context, Resource } from '../context.ts';
 import { photoRemoval, photoUpload, profileUpdate } from './fields.ts';

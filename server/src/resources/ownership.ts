@@ -1,6 +1,6 @@
-import { forbidden, notFound } from './envelope.ts';
-import type { ProductTable, ProfileTable } from './db/schema.ts';
-import type { Context } from './resources/context.ts';
+import { forbidden, notFound } from '../envelope.ts';
+import type { ProductTable, ProfileTable } from '../db/schema.ts';
+import type { Context } from './context.ts';
 
 /*
  * Every change to a profile or a listing passes through here: the record must belong to the
