@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
 
-// Must match app/appName.ts: the app config is evaluated outside the bundler.
+// Must match APP_NAME in app/registerApp.ts: the app config is evaluated outside the bundler.
 const APP_NAME = 'VendaroRnUi';
 
 // The Firebase native plugins need google-services.json, which is never committed: they are only

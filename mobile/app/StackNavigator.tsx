@@ -1,5 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
 
 import { PRIMARY_BG, WHITE } from '../components/theme';
 import { VendaroLogin } from '../screens/signin/VendaroLogin';
@@ -8,7 +12,6 @@ import { preloadAfterSignInScreen } from './preloadAfterSignInScreen';
 import { Root } from './Root';
 import type { StackParamList } from './routes';
 import { ScreenLayout } from './ScreenLayout';
-import { searchPresentation } from './searchPresentation';
 import {
   TabNavigator,
   VendaroEditProfileNew,
@@ -18,6 +21,17 @@ import {
 } from './laterScreens';
 
 const Stack = createNativeStackNavigator<StackParamList>();
+
+/**
+ * The web stack hides the screens under the focused one with `display: none`; the home page's
+ * tab view then measures a width of 0 and drops its unfocused feed, which is built anew (and
+ * fetches again) on the way back. A transparent presentation keeps the home page laid out under
+ * the search screen, whose own white page covers it. Phones show it as a plain stack screen.
+ */
+const searchPresentation: NativeStackNavigationOptions = Platform.select({
+  web: { presentation: 'transparentModal' },
+  default: {},
+});
 
 export function StackNavigator() {
   const { t } = useTranslation();
