@@ -14,6 +14,7 @@ import { errorstyle, GREY_TEXT, WHITE } from '../../components/theme';
 import { VdButton, VdInput } from '../../components/VdControls';
 import { VdPicker } from '../../components/VdPicker';
 import type { ProductFormValues } from '../../validation/productValidation';
+import { DraftOfferBar } from './DraftOfferBar';
 import { LocationField } from './LocationField';
 import { ProductPhotoCard } from './ProductPhotoCard';
 import { asText } from './listingValues';
@@ -35,6 +36,10 @@ export type ListingFormProps = {
   endDate: DatePickerState;
   locationText: string;
   categoryText: string;
+  /** A draft from an earlier visit waits for the trader's answer. */
+  draftOffered: boolean;
+  onContinueDraft(): void;
+  onDiscardDraft(): void;
   onEditPhoto(): void;
   openLocationSearch(): void;
   handleCategoryPress(): void;
@@ -98,6 +103,9 @@ export const ListingForm = observer(function ListingForm(props: ListingFormProps
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
+      {props.draftOffered ? (
+        <DraftOfferBar onContinue={props.onContinueDraft} onDiscard={props.onDiscardDraft} />
+      ) : null}
       <ProductPhotoCard
         imageAddress={props.imageAddress}
         listingName={form.values.name}

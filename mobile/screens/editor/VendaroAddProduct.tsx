@@ -15,9 +15,11 @@ import {
   productValidation,
   type ProductFormValues,
 } from '../../validation/productValidation';
+import { DraftKeeper } from './DraftKeeper';
 import { EditorOverlays } from './EditorOverlays';
 import { ListingForm } from './ListingForm';
 import { useEditArrival } from './useEditArrival';
+import { useListingDraft } from './useListingDraft';
 import { useListingFields } from './useListingFields';
 import { useListingPhoto } from './useListingPhoto';
 import { useListingSubmit } from './useListingSubmit';
@@ -43,11 +45,13 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
   const fields = useListingFields(formRef, () => routeParams.current?.productType, photo.showPhoto);
   const locationSearch = useLocationSearch();
   const setTitle = (title: string | undefined) => navigation.setOptions({ title });
-  const editing = useEditArrival({ setTitle, fields, loadingModal, scrollRef });
+  const draft = useListingDraft({ fields, photo });
+  const editing = useEditArrival({ setTitle, fields, loadingModal, scrollRef, draft });
   const { handleFormSubmit, profileGate, hideProfileGate, openProfileEditor } = useListingSubmit({
     editing,
     fields,
     photo,
+    draft,
     loadingModal,
     showOwnListings: () => navigation.navigate('VendaroProduct'),
     showProfile: () => navigation.navigate('VendaroEditProfile'),
@@ -86,17 +90,23 @@ export const VendaroAddProduct = observer(function VendaroAddProduct({
         onSubmit={handleFormSubmit}
       >
         {(form) => (
-          <ListingForm
-            {...fields}
-            form={form}
-            scrollRef={scrollRef}
-            focusSink={focusSink}
-            editing={editing}
-            imageAddress={photo.imageAddress}
-            onEditPhoto={photoSheet.showModal}
-            openLocationSearch={openLocationSearch}
-            handleCategoryPress={handleCategoryPress}
-          />
+          <>
+            <DraftKeeper values={form.values} fields={fields} photo={photo} draft={draft} />
+            <ListingForm
+              {...fields}
+              form={form}
+              draftOffered={draft.offer !== undefined}
+              onContinueDraft={() => void draft.continueDraft()}
+              onDiscardDraft={() => void draft.discardDraft()}
+              scrollRef={scrollRef}
+              focusSink={focusSink}
+              editing={editing}
+              imageAddress={photo.imageAddress}
+              onEditPhoto={photoSheet.showModal}
+              openLocationSearch={openLocationSearch}
+              handleCategoryPress={handleCategoryPress}
+            />
+          </>
         )}
       </Formik>
       <EditorOverlays

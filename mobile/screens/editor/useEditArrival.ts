@@ -5,8 +5,10 @@ import { useTranslation } from 'react-i18next';
 
 import type { ModalToggle } from '../../components/ModalToggle';
 import { logFailure } from '../../platform/debugLog';
+import { draftSlot } from '../../stores/listingDraft';
 import { productStore } from '../../stores/ProductStore';
 import { withoutDates } from '../myproducts/expiredListings';
+import type { ListingDraftControl } from './useListingDraft';
 import type { useListingFields } from './useListingFields';
 
 type ArrivalParts = {
@@ -14,6 +16,7 @@ type ArrivalParts = {
   fields: ReturnType<typeof useListingFields>;
   loadingModal: ModalToggle;
   scrollRef: RefObject<ScrollView | null>;
+  draft: ListingDraftControl;
 };
 
 /**
@@ -21,7 +24,7 @@ type ArrivalParts = {
  * listing My products asked to edit or copy, used once, or else a fresh create form. Answers
  * whether the form updates a listing.
  */
-export function useEditArrival({ setTitle, fields, loadingModal, scrollRef }: ArrivalParts) {
+export function useEditArrival({ setTitle, fields, loadingModal, scrollRef, draft }: ArrivalParts) {
   const { t } = useTranslation();
   const [editing, setEditing] = useState(false);
 
@@ -47,10 +50,12 @@ export function useEditArrival({ setTitle, fields, loadingModal, scrollRef }: Ar
       setTitle(context.title);
       await getSelectedDataFromStore(context.productId, context.renew === true);
       productStore.setCurrentStateDetails({});
+      draft.arrive(draftSlot(context));
     } else {
       fields.resetStateFields();
       setTitle(t('listing.create'));
       setEditing(false);
+      draft.arrive(draftSlot({}));
     }
   };
 

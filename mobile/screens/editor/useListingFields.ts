@@ -5,8 +5,10 @@ import { DatePickerState } from '../../components/DatePickerState';
 import { PickerSelection } from '../../components/PickerSelection';
 import { fileExists } from '../../platform/fileExists';
 import type { LocationRecord } from '../../stores/LocationStore';
+import type { ListingDraft } from '../../stores/listingDraft';
 import type { Product } from '../../stores/ProductStore';
 import { productDefaultValues, type ProductFormValues } from '../../validation/productValidation';
+import { formValuesOf } from './draftContent';
 import { asText, readDate } from './listingValues';
 
 type FormRef = RefObject<FormikProps<ProductFormValues> | null>;
@@ -57,6 +59,19 @@ export function useListingFields(
     endDate.setDate(readDate(listing.availabiltyEndDate));
   };
 
+  /** Puts back what a draft kept; the photo is the photo's own business. */
+  const putBack = (draft: ListingDraft) => {
+    formRef.current?.setValues(formValuesOf(draft), false);
+    setLocationText(asText(draft.locationText));
+    setLocationId(asText(draft.locationId));
+    setCategoryText(asText(draft.categoryText));
+    typeSelection.setSelectedValue(draft.type);
+    unitSelection.setSelectedValue(draft.quantityType);
+    currencySelection.setSelectedValue(draft.pricingType);
+    startDate.setDate(readDate(draft.startDate));
+    endDate.setDate(readDate(draft.endDate));
+  };
+
   /** Takes a picked district into the form; answers the text written into the listing. */
   const chooseLocation = (location: LocationRecord): string => {
     const chosen = `${asText(location.district)}, ${asText(location.state)}`;
@@ -78,6 +93,7 @@ export function useListingFields(
     endDate,
     resetStateFields,
     updateInputFields,
+    putBack,
     chooseLocation,
   };
 }

@@ -4,6 +4,7 @@ import type { ModalToggle } from '../../components/ModalToggle';
 import { logFailure } from '../../platform/debugLog';
 import { pickFromGallery, type PickedImage } from '../../platform/imagePicker';
 import { pictureFromCamera } from '../../components/pictureFromCamera';
+import type { DraftPhoto } from '../../stores/listingDraft';
 import type { PhotoUpload } from '../../stores/ProductStore';
 
 type PickedPhoto = Extract<PickedImage, { status: 'picked' }>;
@@ -48,5 +49,19 @@ export function useListingPhoto(photoSheet: ModalToggle) {
     setPickedPhoto(undefined);
   };
 
-  return { imageAddress, setImageAddress, upload, showPhoto, cameraLaunch, selectFile };
+  /** Shows a photo a draft kept, at `address`, as the picture to upload. */
+  const restorePhoto = (photo: DraftPhoto, address: string) => {
+    setImageAddress(address);
+    setPickedPhoto({ status: 'picked', ...photo });
+  };
+
+  return {
+    imageAddress,
+    setImageAddress,
+    upload,
+    showPhoto,
+    restorePhoto,
+    cameraLaunch,
+    selectFile,
+  };
 }

@@ -7,6 +7,7 @@ import { profileStore } from '../../stores/ProfileStore';
 import type { ProductFormValues } from '../../validation/productValidation';
 import { asText } from './listingValues';
 import { buildProductPayload } from './productPayload';
+import type { ListingDraftControl } from './useListingDraft';
 import type { useListingFields } from './useListingFields';
 import type { useListingPhoto } from './useListingPhoto';
 
@@ -15,6 +16,7 @@ type SubmitParts = {
   fields: ReturnType<typeof useListingFields>;
   photo: ReturnType<typeof useListingPhoto>;
   loadingModal: ModalToggle;
+  draft: ListingDraftControl;
   /** Where a saved listing leads. */
   showOwnListings: () => void;
   /** Where the profile gate sends a trader to fill the profile. */
@@ -30,6 +32,7 @@ export function useListingSubmit({
   fields,
   photo,
   loadingModal,
+  draft,
   showOwnListings,
   showProfile,
 }: SubmitParts) {
@@ -38,6 +41,8 @@ export function useListingSubmit({
   const handleFormSubmit = async (values: ProductFormValues) => {
     const profile = profileStore.profileDetails;
     if (!profile || profile.profile_filled !== true) {
+      // The trader goes to fill the profile and comes back to this listing, not to an empty form.
+      void draft.keepToResume();
       setProfileGate(true);
       return;
     }
@@ -60,6 +65,7 @@ export function useListingSubmit({
       loadingModal.hideModal();
       if (save.saved) {
         showToast(save.message ?? '');
+        void draft.end();
         fields.resetStateFields();
         showOwnListings();
       }
