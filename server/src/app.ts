@@ -12,6 +12,7 @@ import type { PhotoStore } from './photos.ts';
 import auth from './plugins/app/auth.ts';
 import categories from './plugins/app/categories.ts';
 import clock from './plugins/app/clock.ts';
+import counts from './plugins/app/counts.ts';
 import demoData from './plugins/app/demoData.ts';
 import envelope from './plugins/app/envelope.ts';
 import idempotency from './plugins/app/idempotency/idempotencyRepository.ts';
@@ -45,6 +46,10 @@ const nextRequestId = () => `${runPrefix}-${(requestCount += 1)}`;
 // Room for a 5 MB photo in Base64 inside the JSON body.
 const BODY_LIMIT = 8 * 1024 * 1024;
 
+/** A hop count believes that many proxies in front, whatever their addresses. */
+const trustProxyOption = (trust: Settings['trustProxy']) =>
+  typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+
 export interface BuildOptions {
   /** Reference data to seed instead of the files shipped with the service. */
   reference?: ReferenceData;
@@ -71,6 +76,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const app = Fastify({
     logger: options.logger ?? loggerOptions(settings.logLevel),
     bodyLimit: BODY_LIMIT,
+    trustProxy: trustProxyOption(settings.trustProxy),
     genReqId: (request) => {
       const given = request.headers['x-request-id'];
       return typeof given === 'string' && /^[\w-]{1,100}$/.test(given) ? given : nextRequestId();
@@ -79,6 +85,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorate('settings', settings);
 
   await app.register(database, { reference: options.reference });
+  await app.register(counts);
   await app.register(cors);
   await app.register(helmet);
   await app.register(rateLimit);

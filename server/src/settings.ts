@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 export interface Settings {
@@ -26,6 +27,13 @@ export interface Settings {
   lockTimeoutMs: number;
   /** The service is reached through TLS only, so browsers are told to keep to HTTPS. */
   behindTls: boolean;
+  /**
+   * The proxies whose forwarded address is believed (Fastify's `trustProxy`): their addresses or
+   * ranges, or how many hops stand in front; false believes none.
+   */
+  trustProxy: false | number | string[];
+  /** Photo requests per address and window: photos have an allowance of their own. */
+  photoRateLimitMax: number;
 }
 
 function integer(value: string | undefined, fallback: number, name: string): number {
@@ -66,7 +74,44 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seedDemo: env.SEED_DEMO === 'true',
     lockTimeoutMs: integer(env.DATABASE_LOCK_TIMEOUT_MS, 200, 'DATABASE_LOCK_TIMEOUT_MS'),
     behindTls: env.BEHIND_TLS === 'true',
+    trustProxy: trustedProxies(env.TRUST_PROXY),
+    photoRateLimitMax: integer(env.PHOTO_RATE_LIMIT_MAX, 6000, 'PHOTO_RATE_LIMIT_MAX'),
   };
+}
+
+/**
+ * A hop count or a list of addresses and ranges. Trusting every sender would let any caller name
+ * the address it is counted under, so `true` is refused rather than passed on.
+ */
+function trustedProxies(value: string | undefined): Settings['trustProxy'] {
+  const text = nonEmpty(value);
+  if (text === undefined || text === 'false') return false;
+  if (text === 'true')
+    throw new Error(
+      'TRUST_PROXY=true would believe the forwarded address of every caller: name the proxies (addresses or ranges) or the number of hops',
+    );
+  if (/^\d+$/.test(text)) return integer(text, 0, 'TRUST_PROXY');
+  const entries = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  const wrong = entries.find((entry) => !isProxyAddress(entry));
+  if (wrong !== undefined)
+    throw new Error(
+      `TRUST_PROXY: "${wrong}" is not an address, a range (address/bits), loopback, linklocal or uniquelocal`,
+    );
+  return entries;
+}
+
+const PROXY_RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.has(entry)) return true;
+  const [address, bits, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
 }
 
 /** Emulator tokens carry no signature, so accepting them in production would let anyone sign in as anyone. */

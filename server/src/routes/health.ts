@@ -4,7 +4,8 @@ import { sql } from 'kysely';
 import { success } from '../envelope.ts';
 
 export default async function healthRoutes(app: FastifyInstance) {
-  app.get('/health', async () => {
+  // Never limited: a balancer's checks all come from one address, and a 429 would read as down.
+  app.get('/health', { config: { rateLimit: false } }, async () => {
     await sql`select 1`.execute(app.db);
     return success({ kind: 'ok', result: { status: 'ok' }, message: 'Service is up' });
   });

@@ -4,15 +4,11 @@ import { success } from '../envelope.ts';
 import { languageOf } from '../language.ts';
 import { readPreview } from '../resources/product/preview.ts';
 import { addVary } from '../vary.ts';
+import { addressLimit } from '../plugins/external/rateLimit.ts';
 
 /** Allowance of the routes anyone may call without signing in, counted per address. */
-export const perAddressLimit = (app: FastifyInstance) => ({
-  rateLimit: {
-    max: app.settings.previewRateLimitMax,
-    timeWindow: app.settings.rateLimitWindowMs,
-    keyGenerator: (request: { ip: string }) => request.ip,
-  },
-});
+export const perAddressLimit = (app: FastifyInstance) =>
+  addressLimit(app.settings.previewRateLimitMax, app);
 
 /** The public read behind a shared listing's address: no token, one listing, nothing private. */
 export default async function listingPreviewRoutes(app: FastifyInstance) {

@@ -3,7 +3,7 @@ import fp from 'fastify-plugin';
 
 import { type Caller, createTokenVerifier } from '../../auth.ts';
 import { ServiceError } from '../../envelope.ts';
-import { WindowCounter } from '../../windowCounter.ts';
+import { callerAddress } from '../../callerAddress.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -23,14 +23,19 @@ export default fp(
     // Refused token checks are counted per address, so that guessing and replaying tokens meets
     // the same allowance as a trader does. A valid token is still taken from an address over its
     // allowance: many traders share one address behind a mobile carrier's gateway.
-    const refusals = new WindowCounter(app.settings.rateLimitWindowMs);
-    const refusal = (request: FastifyRequest, error: unknown): Error => {
-      if (refusals.add(request.ip) <= app.settings.rateLimitMax) return error as Error;
-      const seconds = refusals.secondsLeft(request.ip);
+    const refusal = async (request: FastifyRequest, error: unknown): Promise<Error> => {
+      const counted = await app.counts.add(
+        `refused:${callerAddress(request.ip)}`,
+        app.settings.rateLimitWindowMs,
+      );
+      if (counted.count <= app.settings.rateLimitMax) return error as Error;
+      const seconds = Math.max(1, Math.ceil(counted.msLeft / 1000));
       return new ServiceError(429, `Too many requests: try again in ${seconds} seconds`, {
         'retry-after': String(seconds),
       });
     };
+    const refuse = (request: FastifyRequest, error: unknown, done: (error: Error) => void) =>
+      void refusal(request, error).then(done, done);
     // A hook with a callback rather than an async one: a token already verified, nearly every
     // request, passes without waiting on a promise.
     const authenticate: onRequestHookHandler = (request, _reply, done) => {
@@ -38,7 +43,7 @@ export default fp(
       try {
         caller = verifier.verify(request.headers.authorization);
       } catch (error) {
-        done(refusal(request, error));
+        refuse(request, error, done);
         return;
       }
       if (!(caller instanceof Promise)) {
@@ -51,10 +56,10 @@ export default fp(
           request.caller = verified;
           done();
         },
-        (error: unknown) => done(refusal(request, error)),
+        (error: unknown) => refuse(request, error, done),
       );
     };
     app.decorate('authenticate', authenticate);
   },
-  { name: 'auth' },
+  { name: 'auth', dependencies: ['counts'] },
 );

@@ -3,6 +3,7 @@ import fp from 'fastify-plugin';
 import { failure } from '../../envelope.ts';
 import { PHOTO_ROUTE, PhotoStore, photoType } from '../../photos.ts';
 import { photoHeaders } from '../external/helmet.ts';
+import { addressLimit } from '../external/rateLimit.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -18,7 +19,12 @@ export default fp(
 
     app.get<{ Params: { name: string }; Querystring: { size?: string } }>(
       `${PHOTO_ROUTE}/:name`,
-      { helmet: photoHeaders(app.settings) },
+      // A feed page loads ten photos: a trader scrolling would spend the allowance of every other
+      // request on them.
+      {
+        helmet: photoHeaders(app.settings),
+        config: addressLimit(app.settings.photoRateLimitMax, app),
+      },
       async (request, reply) => {
         const size = request.query.size === 'small' ? 'small' : 'full';
         const bytes = await photos.read(request.params.name, size);
