@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import type { ProductTable } from '../../../db/schema.ts';
 import { describeService } from '../../../testing/service.ts';
@@ -120,6 +122,23 @@ describe('page hints', () => {
 
     hints.answered('trader', 'feed', 10, page(10, 4), 10);
     assert.equal(hints.continuing('trader', 'feed', 14), undefined);
+  });
+
+  it('take a few hundred bytes each, however long the list they continue is named', () => {
+    setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
+    const hints = new PageHints(20_000, 60_000, () => 0);
+    // Named as the repository names a search, by its whole filter.
+    const longSearch = (index: number) =>
+      `search ${JSON.stringify({ name: 'x'.repeat(10_000), index })}`;
+    collect();
+    const before = process.memoryUsage().heapUsed;
+    for (let index = 0; index < 2000; index += 1)
+      hints.answered(`trader-${index}`, longSearch(index), 0, page(0, 10), 10);
+    collect();
+    const perHint = (process.memoryUsage().heapUsed - before) / 2000;
+    assert.ok(perHint < 600, `${Math.round(perHint)} bytes a hint`);
+    assert.ok(hints.continuing('trader-7', longSearch(7), 10));
   });
 
   it('keep at most their bound, dropping the oldest', () => {

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /** Where a page ended: the newest-first order continues strictly after this listing. */
 export interface PageEnd {
   createdAt: string;
@@ -61,4 +63,7 @@ export class PageHints {
   }
 }
 
-const keyOf = (trader: string, list: string) => `${trader}\u0000${list}`;
+// A list is named by its whole filter, a search's text and categories included (kilobytes at
+// worst); its digest keeps every hint to a couple of hundred bytes.
+const keyOf = (trader: string, list: string) =>
+  `${trader}\u0000${createHash('sha256').update(list).digest('base64url')}`;
