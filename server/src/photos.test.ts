@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
+import { DiskPhotoFiles, type PhotoFiles } from './photoFiles.ts';
 import { decodePhoto, isSafePhotoName, MAX_PHOTO_BYTES, PhotoStore } from './photos.ts';
 import { declaredSizePng, photoFixtures } from './testing/fixtures.ts';
 import { editorPayload } from './testing/listings.ts';
@@ -121,6 +122,36 @@ describe('photos', () => {
     assert.equal(await store.read(name), undefined);
     assert.equal(await store.read(name, 'small'), undefined);
   });
+});
+
+it('keeps nothing of a photo whose storing fails, as on a full disk', async () => {
+  const folder = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-full-')), 'photos');
+  const disk = new DiskPhotoFiles(folder);
+  // A full disk creates the file and then refuses its bytes.
+  const fullAfter = (writesThatFit: number): PhotoFiles => {
+    let writes = 0;
+    return Object.assign(Object.create(disk) as PhotoFiles, {
+      async write(key: string, bytes: Buffer) {
+        writes += 1;
+        if (writes <= writesThatFit) return disk.write(key, bytes);
+        await disk.write(key, Buffer.alloc(0));
+        throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+      },
+    });
+  };
+  const photo = await decodePhoto(base64(photoFixtures.png));
+  for (const writesThatFit of [0, 1]) {
+    const store = new PhotoStore(path.dirname(folder), 'http://127.0.0.1:8080', {
+      files: fullAfter(writesThatFit),
+    });
+    await assert.rejects(store.save(photo), /ENOSPC/);
+    const left = fs.readdirSync(folder, { recursive: true, withFileTypes: true });
+    assert.deepEqual(
+      left.filter((entry) => entry.isFile()).map((entry) => entry.name),
+      [],
+      `${writesThatFit} writes fit`,
+    );
+  }
 });
 
 describeService('photo uploads', (service) => {

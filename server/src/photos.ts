@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import { constants as fsConstants } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import sharp from 'sharp';
 
 import { badInput } from './envelope.ts';
+import { DiskPhotoFiles, type PhotoFiles, smallKey } from './photoFiles.ts';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const PHOTO_ROUTE = '/vendaro/photos';
@@ -106,49 +106,53 @@ export type PhotoSize = 'full' | 'small';
 export const SMALL_PHOTO_QUERY = 'size=small';
 
 export class PhotoStore {
+  /** The photos folder of the data folder, where the disk store keeps them. */
   readonly folder: string;
   /** Small versions, under the same names as their photos. */
   readonly smallFolder: string;
+  readonly files: PhotoFiles;
+  /** Where photo addresses point: this service's photo route, or a CDN or bucket in front. */
+  private readonly photosUrl: string;
+  private readonly photoPublicUrl: string | undefined;
 
   constructor(
     dataDir: string,
     private readonly publicUrl: string,
+    options: { files?: PhotoFiles; photoPublicUrl?: string } = {},
   ) {
+    this.photoPublicUrl = options.photoPublicUrl;
     this.folder = path.join(dataDir, 'photos');
     this.smallFolder = path.join(this.folder, 'small');
+    this.files = options.files ?? new DiskPhotoFiles(this.folder);
+    this.photosUrl = options.photoPublicUrl ?? `${publicUrl}${PHOTO_ROUTE}`;
   }
 
+  /** Stores both versions, or neither: a write that fails takes what was written with it. */
   async save(photo: PreparedPhoto): Promise<string> {
-    await fs.mkdir(this.smallFolder, { recursive: true });
     const name = `${randomUUID()}.${photo.extension}`;
-    await fs.writeFile(path.join(this.smallFolder, name), photo.small);
-    await fs.writeFile(path.join(this.folder, name), photo.full);
+    try {
+      await this.files.write(smallKey(name), photo.small);
+      await this.files.write(name, photo.full);
+    } catch (error) {
+      await this.remove(name).catch(() => undefined);
+      throw error;
+    }
     return name;
   }
 
-  /** Copies a file shipped with the service (demo photos) under the given stable name, once. */
+  /** Stores a file shipped with the service (demo photos) under the given stable name, once. */
   async adopt(source: string, name: string): Promise<void> {
-    await fs.mkdir(this.folder, { recursive: true });
-    await fs
-      .copyFile(source, path.join(this.folder, name), fsConstants.COPYFILE_EXCL)
-      .catch((error: NodeJS.ErrnoException) => {
-        if (error.code !== 'EEXIST') throw error;
-      });
+    if (await this.files.has(name)) return;
+    await this.files.write(name, await fs.readFile(source));
   }
 
   /** A new file with the same content, for a listing copied from another; nothing when the source is gone. */
   async copy(name: string): Promise<string | undefined> {
     if (!isSafePhotoName(name)) return undefined;
     const copy = `${randomUUID()}${name.slice(name.lastIndexOf('.'))}`;
-    try {
-      await fs.copyFile(path.join(this.folder, name), path.join(this.folder, copy));
-    } catch {
-      return undefined;
-    }
+    if (!(await this.files.copy(name, copy).catch(() => false))) return undefined;
     // Photos stored before small versions existed have none; the route then serves the photo.
-    await fs
-      .copyFile(path.join(this.smallFolder, name), path.join(this.smallFolder, copy))
-      .catch(() => undefined);
+    await this.files.copy(smallKey(name), smallKey(copy)).catch(() => false);
     return copy;
   }
 
@@ -174,31 +178,40 @@ export class PhotoStore {
 
   async remove(name: string | null | undefined): Promise<void> {
     if (!name || !isSafePhotoName(name)) return;
-    await fs.rm(path.join(this.folder, name), { force: true });
-    await fs.rm(path.join(this.smallFolder, name), { force: true });
+    await this.files.remove(name);
+    await this.files.remove(smallKey(name));
   }
 
   /** The stored bytes; the small version falls back to the photo where there is none. */
   async read(name: string, size: PhotoSize = 'full'): Promise<Buffer | undefined> {
     if (!isSafePhotoName(name)) return undefined;
-    const small =
-      size === 'small'
-        ? await fs.readFile(path.join(this.smallFolder, name)).catch(() => undefined)
-        : undefined;
-    return small ?? fs.readFile(path.join(this.folder, name)).catch(() => undefined);
+    const small = size === 'small' ? await this.files.read(smallKey(name)) : undefined;
+    return small ?? this.files.read(name);
   }
 
+  /**
+   * The photo's address. The small version of this service's own route is asked for by query;
+   * in front of a bucket, which knows no queries, it is the key the small version is stored under.
+   */
   url(name: string | null | undefined, size: PhotoSize = 'full'): string {
     if (!name) return '';
-    const url = `${this.publicUrl}${PHOTO_ROUTE}/${name}`;
-    return size === 'small' ? `${url}?${SMALL_PHOTO_QUERY}` : url;
+    if (size === 'full') return `${this.photosUrl}/${name}`;
+    return this.photoPublicUrl
+      ? `${this.photosUrl}/${smallKey(name)}`
+      : `${this.photosUrl}/${name}?${SMALL_PHOTO_QUERY}`;
   }
 
-  /** The stored file name behind one of this service's own photo addresses, if it is one. */
+  /**
+   * The stored file name behind one of this service's own photo addresses, if it is one: those
+   * it answers now and those of its own photo route, which stored records may still hold.
+   */
   nameOf(url: unknown): string | undefined {
-    if (typeof url !== 'string' || !url.startsWith(`${this.publicUrl}${PHOTO_ROUTE}/`))
-      return undefined;
-    const name = url.slice(this.publicUrl.length + PHOTO_ROUTE.length + 1);
-    return isSafePhotoName(name) ? name : undefined;
+    if (typeof url !== 'string') return undefined;
+    for (const base of new Set([this.photosUrl, `${this.publicUrl}${PHOTO_ROUTE}`])) {
+      if (!url.startsWith(`${base}/`)) continue;
+      const name = url.slice(base.length + 1);
+      return isSafePhotoName(name) ? name : undefined;
+    }
+    return undefined;
   }
 }
