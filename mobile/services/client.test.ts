@@ -255,7 +255,7 @@ describe('answers', () => {
     expect(logged.toLowerCase()).not.toContain('authorization');
   });
 
-  it('shows "No Internet" once per call when the service refuses the connection', async () => {
+  it('shows "No Internet" once per outage when the service refuses the connection', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
@@ -263,6 +263,7 @@ describe('answers', () => {
     const unreachable = createServiceClient({
       baseUrl: `http://127.0.0.1:${port}/vendaro/unified`,
       adapter: 'http',
+      retryPauses: [],
     });
 
     const answers = await Promise.all([
@@ -271,7 +272,7 @@ describe('answers', () => {
     ]);
 
     expect(answers).toEqual([undefined, undefined]);
-    expect(alertSpy).toHaveBeenCalledTimes(2);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(alertSpy).toHaveBeenCalledWith('No Internet', 'Network Error', undefined);
   });
 

@@ -6,8 +6,16 @@ import { authTokenStorage } from '../platform/authTokenStorage';
 import { loadHttpLibrary, type HttpLibrary } from '../platform/httpLibrary';
 import { identity } from '../platform/identity';
 import { newRequestId } from '../platform/requestId';
+import { deviceSaysOffline } from '../platform/connectivity';
 import { API_URL } from './config';
 import { logFailure } from '../platform/debugLog';
+import {
+  requestPolicy,
+  RETRY_PAUSES_MS,
+  withRetries,
+  type FailedTry,
+  type RequestPolicy,
+} from './requestPolicy';
 
 /** The body of every answer of the service. */
 export type Envelope<T = unknown> = {
@@ -88,14 +96,34 @@ type ClientOptions = {
   baseUrl: string;
   adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
   loadLibrary?: () => Promise<HttpLibrary>;
+  /** The pauses between tries of a repeatable request. */
+  retryPauses?: readonly number[];
 };
+
+const TIMED_OUT = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+function failedTry(error: unknown): FailedTry {
+  if (!isHttpError(error)) return { sent: false };
+  // A device that knows it is offline will not answer the next try either.
+  return { sent: !deviceSaysOffline(), status: error.response?.status };
+}
 
 export function createServiceClient({
   baseUrl,
   adapter,
   loadLibrary = loadHttpLibrary,
+  retryPauses = RETRY_PAUSES_MS,
 }: ClientOptions): ServiceClient {
   let connecting: Promise<AxiosInstance> | undefined;
+  // One "No Internet" per outage: offline, every list and the queued posts fail together, and the
+  // screens say what they show instead. An answer ends the outage.
+  let outageTold = false;
+
+  const tellNoConnection = (timedOut: boolean) => {
+    if (outageTold) return;
+    outageTold = true;
+    showAlert(t('network.title'), timedOut ? t('offline.timedOut') : t('network.message'));
+  };
 
   // The client exists from the start, its HTTP instance from the first request: the web build
   // fetches the library after the sign-in screen has drawn.
@@ -136,20 +164,30 @@ export function createServiceClient({
   }
 
   async function send<T>(
-    request: (http: AxiosInstance) => Promise<AxiosResponse<Envelope<T>>>,
+    policy: RequestPolicy,
+    request: (http: AxiosInstance, timeout: number) => Promise<AxiosResponse<Envelope<T>>>,
   ): Promise<Envelope<T> | undefined> {
     try {
-      const response = await request(await connection());
+      const http = await connection();
+      const response = await withRetries(
+        () => request(http, policy.timeout),
+        failedTry,
+        policy.repeatable ? retryPauses : [],
+      );
+      outageTold = false;
       return response.data;
     } catch (error) {
       logFailure('error........', describeFailure(error));
       if (error instanceof NotSentError) return undefined;
       if (error instanceof NoLibraryError) {
-        showAlert(t('network.title'), t('network.message'));
+        tellNoConnection(false);
       } else if (isHttpError(error)) {
         // An error status hands back the response itself, in which no Envelope field is found.
-        if (error.response) return error.response as unknown as Envelope<T>;
-        showAlert(t('network.title'), t('network.message'));
+        if (error.response) {
+          outageTold = false;
+          return error.response as unknown as Envelope<T>;
+        }
+        tellNoConnection(TIMED_OUT.has(error.code ?? ''));
       }
       return undefined;
     }
@@ -159,8 +197,9 @@ export function createServiceClient({
 
   return {
     getContent: (resource, activity, param) =>
-      send((http) =>
+      send(requestPolicy('get', activity), (http, timeout) =>
         http.get(urlOf(resource), {
+          timeout,
           params:
             param === undefined
               ? { activity }
@@ -168,9 +207,13 @@ export function createServiceClient({
         }),
       ),
     postContent: (resource, activity, payload, headers) =>
-      send((http) => http.post(urlOf(resource), { activity, payload }, { headers })),
+      send(requestPolicy('post', activity, headers), (http, timeout) =>
+        http.post(urlOf(resource), { activity, payload }, { headers, timeout }),
+      ),
     putContent: (resource, activity, payload) =>
-      send((http) => http.put(urlOf(resource), { activity, payload })),
+      send(requestPolicy('put', activity), (http, timeout) =>
+        http.put(urlOf(resource), { activity, payload }, { timeout }),
+      ),
   };
 }
 
