@@ -15,6 +15,7 @@ import clock from './plugins/app/clock.ts';
 import counts from './plugins/app/counts.ts';
 import demoData from './plugins/app/demoData.ts';
 import envelope from './plugins/app/envelope.ts';
+import gstRegistry from './plugins/app/gstRegistry.ts';
 import idempotency from './plugins/app/idempotency/idempotencyRepository.ts';
 import listings from './plugins/app/listings/listingsRepository.ts';
 import locations from './plugins/app/locations/locationsRepository.ts';
@@ -98,6 +99,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(locations);
   await app.register(listings);
   await app.register(profiles);
+  await app.register(gstRegistry);
   await app.register(idempotency);
   await app.register(demoData);
 

@@ -34,6 +34,9 @@ export interface Settings {
   trustProxy: false | number | string[];
   /** Photo requests per address and window: photos have an allowance of their own. */
   photoRateLimitMax: number;
+  /** A GST registry that confirms who holds a GSTIN; unset confirms none. */
+  gstRegistryUrl?: string;
+  gstRegistryKey?: string;
 }
 
 function integer(value: string | undefined, fallback: number, name: string): number {
@@ -76,6 +79,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     behindTls: env.BEHIND_TLS === 'true',
     trustProxy: trustedProxies(env.TRUST_PROXY),
     photoRateLimitMax: integer(env.PHOTO_RATE_LIMIT_MAX, 6000, 'PHOTO_RATE_LIMIT_MAX'),
+    gstRegistryUrl: nonEmpty(env.GST_REGISTRY_URL),
+    gstRegistryKey: nonEmpty(env.GST_REGISTRY_KEY),
   };
 }
 

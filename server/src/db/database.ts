@@ -24,6 +24,7 @@ import * as categoryNames from './migrations/004_category_names.ts';
 import * as listingNameSearch from './migrations/005_listing_name_search.ts';
 import * as listingFilterIndexes from './migrations/006_listing_filter_indexes.ts';
 import * as nameIndexPendingList from './migrations/007_name_index_pending_list.ts';
+import * as profileGstin from './migrations/011_profile_gstin.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
@@ -36,6 +37,7 @@ const migrations: Record<string, Migration> = {
   '005_listing_name_search': listingNameSearch,
   '006_listing_filter_indexes': listingFilterIndexes,
   '007_name_index_pending_list': nameIndexPendingList,
+  '011_profile_gstin': profileGstin,
 };
 
 // A fixed table of imports instead of reading a folder: the same list runs under tsx and in tests.

@@ -41,6 +41,10 @@ export interface ProfileTable {
   image_uri: string | null;
   created_at: string;
   updated_at: string;
+  /** Upper case, checked for form, check character and state; null when none was given. */
+  gstin: string | null;
+  /** 1 once a GST registry confirmed that the number's holder is the business named here. */
+  gst_verified: number;
 }
 
 export interface ProductTable {

@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Caller } from '../auth.ts';
 import type { CategoryTree } from '../categoryTree.ts';
 import type { Outcome } from '../envelope.ts';
+import type { GstRegistry } from '../gst/gstRegistry.ts';
 import type { Language } from '../language.ts';
 import type { PhotoStore } from '../photos.ts';
 import type { ListingsRepository } from '../plugins/app/listings/listingsRepository.ts';
@@ -17,6 +18,7 @@ export interface Context {
   locations: LocationsRepository;
   photos: PhotoStore;
   categories: CategoryTree;
+  gstRegistry: GstRegistry;
   /** The language of category names in the answer, from the request's Accept-Language. */
   language: Language;
   /** Today on the traders' calendar, 'YYYY-MM-DD', fixed for the request. */

@@ -30,6 +30,7 @@ export default async function unifiedRoutes(app: FastifyInstance) {
     locations: app.locations,
     photos: app.photos,
     categories: app.categories,
+    gstRegistry: app.gstRegistry,
     language: languageOf(request.headers['accept-language']),
     today: app.today(),
     log: request.log,

@@ -76,6 +76,8 @@ export async function seedDemo(
     image_uri: null,
     created_at: new Date(started).toISOString(),
     updated_at: new Date(started).toISOString(),
+    gstin: null,
+    gst_verified: 0,
   }));
 
   const rows: ProductTable[] = [];

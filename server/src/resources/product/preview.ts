@@ -16,11 +16,16 @@ export const NO_LONGER_AVAILABLE = 'This listing is no longer available';
  */
 export function previewWire(
   row: ProductTable,
-  sellerBusinessName: string,
+  seller: { businessName: string; gstin?: string | null; gstVerified?: boolean },
   photos: PhotoStore,
   category: string,
 ) {
-  return Object.assign(cardFields(row, photos, category), { sellerBusinessName });
+  // A GSTIN is a business's public registration, looked up by anyone on the GST portal.
+  return Object.assign(
+    cardFields(row, photos, category),
+    { sellerBusinessName: seller.businessName },
+    seller.gstin ? { sellerGstin: seller.gstin, sellerGstVerified: seller.gstVerified === true } : {},
+  );
 }
 
 export type ListingPreview = ReturnType<typeof previewWire>;
@@ -36,7 +41,11 @@ export async function readPreview(
   const seller = await app.profiles.byId(row.created_by);
   return previewWire(
     row,
-    seller?.business_name ?? '',
+    {
+      businessName: seller?.business_name ?? '',
+      gstin: seller?.gstin,
+      gstVerified: seller?.gst_verified === 1,
+    },
     app.photos,
     categoryLine(row, app.categories, language),
   );

@@ -5,6 +5,7 @@ import { assertOwner, findOwnProfile, ownedProfile, requireOwnProfile } from '..
 import { parse, refuseLineControls } from '../arguments.ts';
 import type { Context, Resource } from '../context.ts';
 import { photoRemoval, photoUpload, profileUpdate } from './fields.ts';
+import { gstinColumns } from './gstinColumns.ts';
 import { contactWire, ownProfileWire } from './wire.ts';
 
 const now = () => new Date().toISOString();
@@ -65,6 +66,8 @@ export const profileResource: Resource = {
         image_uri: null,
         created_at: time,
         updated_at: time,
+        gstin: null,
+        gst_verified: 0,
       });
       const created = await requireOwnProfile(context);
       return ok(ownProfileWire(created, context.photos), 'Profile created');
@@ -83,17 +86,25 @@ export const profileResource: Resource = {
       if (input.locationId && !(await context.locations.exists(input.locationId)))
         throw badInput('locationId: unknown district');
       const keep = <T>(value: T | undefined, current: T) => (value === undefined ? current : value);
+      const businessName = keep(input.businessName, profile.business_name);
+      const locationId = keep(input.locationId || undefined, profile.location_id);
+      const gst = await gstinColumns(context, profile, {
+        gstin: input.gstin,
+        businessName,
+        locationId,
+      });
       await context.profiles.update(profile.id, {
         first_name: keep(input.firstName, profile.first_name),
         last_name: keep(input.lastName, profile.last_name),
-        business_name: keep(input.businessName, profile.business_name),
+        business_name: businessName,
         email: keep(input.email, profile.email),
         billing_address1: keep(input.billingAddress1, profile.billing_address1),
         billing_address2: keep(input.billingAddress2, profile.billing_address2),
         billing_city: keep(input.billingCity, profile.billing_city),
         billing_location: keep(input.billingLocation, profile.billing_location),
         billing_zipcode: keep(input.billingZipcode, profile.billing_zipcode),
-        location_id: keep(input.locationId || undefined, profile.location_id),
+        location_id: locationId,
+        ...gst,
         profile_filled:
           input.profile_filled === undefined
             ? profile.profile_filled

@@ -15,6 +15,8 @@ export const profileUpdate = z.object({
   billingLocation: optionalText(300),
   billingZipcode: optionalText(20),
   locationId: optionalId(200),
+  // The GSTIN's own rules need the district, so they are checked with the profile at hand.
+  gstin: optionalText(40),
   profile_filled: z.boolean().optional(),
 });
 

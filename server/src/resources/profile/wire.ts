@@ -1,6 +1,10 @@
 import type { ProfileTable } from '../../db/schema.ts';
 import type { PhotoStore } from '../../photos.ts';
 
+/** Only a profile that holds a GSTIN carries its fields, so older answers stay as they were. */
+export const gstinWire = (profile: Pick<ProfileTable, 'gstin' | 'gst_verified'>) =>
+  profile.gstin ? { gstin: profile.gstin, gstVerified: profile.gst_verified === 1 } : {};
+
 /** The own profile, as the owner's app keeps it. */
 export function ownProfileWire(profile: ProfileTable, photos: PhotoStore) {
   return {
@@ -20,6 +24,7 @@ export function ownProfileWire(profile: ProfileTable, photos: PhotoStore) {
     locationId: profile.location_id ?? '',
     businessImage: photos.url(profile.photo_file),
     imageUri: profile.image_uri ?? '',
+    ...gstinWire(profile),
   };
 }
 
@@ -37,5 +42,6 @@ export function contactWire(profile: ProfileTable, photos: PhotoStore) {
     billingLocation: profile.billing_location ?? '',
     billingZipcode: profile.billing_zipcode ?? '',
     businessImage: photos.url(profile.photo_file),
+    ...gstinWire(profile),
   };
 }

@@ -22,6 +22,15 @@ export function createLocationsRepository(db: Db) {
       return row !== undefined;
     },
 
+    async stateOf(id: string): Promise<string | undefined> {
+      const row = await db
+        .selectFrom('locations')
+        .select('state')
+        .where('id', '=', id)
+        .executeTakeFirst();
+      return row?.state;
+    },
+
     /** Districts whose name or state contains the lower-case text. */
     matching(text: string, limit: number) {
       const contains = `%${escapeLike(text)}%`;
