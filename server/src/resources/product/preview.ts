@@ -24,7 +24,9 @@ export function previewWire(
   return Object.assign(
     cardFields(row, photos, category),
     { sellerBusinessName: seller.businessName },
-    seller.gstin ? { sellerGstin: seller.gstin, sellerGstVerified: seller.gstVerified === true } : {},
+    seller.gstin
+      ? { sellerGstin: seller.gstin, sellerGstVerified: seller.gstVerified === true }
+      : {},
   );
 }
 
