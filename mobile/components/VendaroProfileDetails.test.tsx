@@ -92,3 +92,23 @@ describe('reaching the seller', () => {
     expect(openAddress).not.toHaveBeenCalled();
   });
 });
+
+describe('GSTIN', () => {
+  it('shows nothing of it for a seller without one', async () => {
+    await showPopup(seller);
+    expect(screen.queryByTestId('gstinMark')).toBeNull();
+  });
+
+  it.each([
+    ['only on record', false, 'GST number on record'],
+    ['confirmed by a registry', true, 'GST verified'],
+  ])('shows a number %s as such, with the portal link', async (_case, gstVerified, mark) => {
+    await showPopup({ ...seller, gstin: '27AAPFU0939F1ZV', gstVerified });
+    expect(screen.getByText('GSTIN 27AAPFU0939F1ZV')).toBeVisible();
+    expect(screen.getByTestId('gstinStatus')).toHaveTextContent(mark);
+    fireEvent.press(screen.getByText('Check on the GST portal'));
+    expect(openAddress).toHaveBeenCalledWith(
+      expect.stringMatching(/^https:\/\/[\w.]+\.gst\.gov\.in\//),
+    );
+  });
+});

@@ -15,6 +15,7 @@ import { avatarSource } from './placeholderAvatar';
 import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from './theme';
 import { VendaroModal } from './VendaroModal';
 import { fieldText } from './productLabels';
+import { GstinMark } from './GstinMark';
 
 export type VendaroProfileDetailsProps = {
   /** The owning card's toggle: `visible` shows the popup, `toggleOverlay` closes it. */
@@ -72,7 +73,7 @@ export const VendaroProfileDetails = observer(function VendaroProfileDetails({
       visible={viewProfileModal.visible}
       label={t('assistive.sellerProfile')}
       toggleOverlay={close}
-      overlayStyle={styles.panel}
+      overlayStyle={[styles.panel, profileDetails.gstin ? styles.panelWithGstin : null]}
     >
       <View testID="sellerProfile" style={styles.content}>
         <View style={styles.header}>
@@ -122,6 +123,7 @@ export const VendaroProfileDetails = observer(function VendaroProfileDetails({
             </View>
           ))}
         </View>
+        <GstinMark gstin={profileDetails.gstin} verified={profileDetails.gstVerified} />
         <Pressable
           testID="closeProfileButton"
           accessibilityRole="button"
@@ -143,6 +145,8 @@ const styles = StyleSheet.create({
     margin: 0,
     padding: 0,
   },
+  // Room for the GSTIN's two lines under the six rows.
+  panelWithGstin: { height: 520 },
   content: { flex: 1 },
   header: {
     height: '20%',

@@ -3,8 +3,12 @@ import { logFailure } from '../platform/debugLog';
 import { API_URL } from './config';
 import type { Product } from './product';
 
-/** A listing as anyone holding its address may see it, with the seller's business name. */
-export type ListingPreview = Product & { sellerBusinessName?: string };
+/** A listing as anyone holding its address may see it, with the seller's business name and GSTIN. */
+export type ListingPreview = Product & {
+  sellerBusinessName?: string;
+  sellerGstin?: string;
+  sellerGstVerified?: boolean;
+};
 
 export type PreviewOutcome =
   { kind: 'found'; listing: ListingPreview } | { kind: 'gone' } | { kind: 'failed' };

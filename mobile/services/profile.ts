@@ -20,6 +20,9 @@ export type Profile = {
   locationId?: string;
   businessImage?: string;
   imageUri?: string;
+  /** Present only once the trader gave one. */
+  gstin?: string;
+  gstVerified?: boolean;
 };
 
 /** A picture on its way up: its content in Base64, its media type and its address on the device. */

@@ -62,4 +62,31 @@ describe('profile form rules', () => {
   ])('reads %s', async (_case, email, message) => {
     expect((await messagesFor({ ...filled, email })).email).toBe(message);
   });
+
+  it.each([
+    ['no GSTIN at all', '', 'Pune, Maharashtra', undefined],
+    ['a Maharashtra GSTIN in Pune', '27AAPFU0939F1ZV', 'Pune, Maharashtra', undefined],
+    [
+      'a wrong check character',
+      '27AAPFU0939F1ZW',
+      'Pune, Maharashtra',
+      'The last character of this GSTIN does not match; look for a typing mistake',
+    ],
+    [
+      'a GSTIN one character short',
+      '27AAPFU0939F1Z',
+      'Pune, Maharashtra',
+      'Enter the 15 characters of a GSTIN: state code, PAN, entity number, Z and check character',
+    ],
+    [
+      'a Maharashtra GSTIN in a Gujarat district',
+      '27AAPFU0939F1ZV',
+      'Surat, Gujarat',
+      'The state code of this GSTIN is not that of your district',
+    ],
+    ['a GSTIN before a district is picked', '27AAPFU0939F1ZV', '', 'Location is required'],
+  ])('reads %s', async (_case, gstin, billingLocation, message) => {
+    const messages = await messagesFor({ ...filled, gstin, billingLocation });
+    expect(messages.gstin ?? messages.billingLocation).toBe(message);
+  });
 });

@@ -1,6 +1,7 @@
 import * as yup from 'yup';
 
 import { t } from '../i18n/i18n';
+import { type GstinProblem, gstinProblem, stateOfDistrictText } from './gstin';
 
 /** The profile form's values; a filled profile brings every other member of its record along. */
 export type ProfileFormValues = {
@@ -14,6 +15,8 @@ export type ProfileFormValues = {
   billingLocation: string;
   email: string;
   phoneNo: string;
+  /** Optional, and left out of the starting values so that a form never touched sends none. */
+  gstin?: string;
   [field: string]: unknown;
 };
 
@@ -30,6 +33,12 @@ export const profileDefaultValues: ProfileFormValues = {
   phoneNo: '',
 };
 
+const GSTIN_MESSAGE_KEYS = {
+  form: 'gst.formInvalid',
+  checkCharacter: 'gst.checkCharacterInvalid',
+  state: 'gst.stateInvalid',
+} as const satisfies Record<GstinProblem, string>;
+
 // The form hands empty texts over as absent, so `required` catches them and `email` (which
 // skips absent values) only speaks about a non-empty text.
 export const profileValidation = yup.object({
@@ -43,4 +52,10 @@ export const profileValidation = yup.object({
   billingCity: yup.string().required(() => t('validation.cityRequired')),
   billingLocation: yup.string().required(() => t('validation.locationRequired')),
   billingZipcode: yup.string().required(() => t('validation.pinCodeRequired')),
+  // The state code must be that of the district the form holds, as picked in this visit.
+  gstin: yup.string().test('gstin', function checkGstin(value) {
+    if (!value) return true;
+    const problem = gstinProblem(value, stateOfDistrictText(this.parent.billingLocation));
+    return problem ? this.createError({ message: t(GSTIN_MESSAGE_KEYS[problem]) }) : true;
+  }),
 });

@@ -76,3 +76,12 @@ it('sends a signed-in trader without a filled profile to fill it', async () => {
     screen: 'VendaroEditProfile',
   });
 });
+
+it("shows the seller's GSTIN under the business name, to anyone", async () => {
+  await showListing({
+    kind: 'found',
+    listing: { ...preview, sellerGstin: '27AAPFU0939F1ZV', sellerGstVerified: false },
+  });
+  expect(screen.getByText('GSTIN 27AAPFU0939F1ZV')).toBeTruthy();
+  expect(screen.getByText('GST number on record')).toBeTruthy();
+});

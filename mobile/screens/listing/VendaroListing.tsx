@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { returnToListing } from '../../app/returnToListing';
 import type { StackScreenProps } from '../../app/routes';
+import { GstinMark } from '../../components/GstinMark';
 import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
 import { VdButton } from '../../components/VdControls';
 import { VendaroProductCard } from '../../components/VendaroProductCard';
@@ -81,6 +82,12 @@ export const VendaroListing = observer(function VendaroListing({
             {t('listingPage.seller', { businessName: preview.listing.sellerBusinessName })}
           </Text>
         ) : null}
+        <View style={styles.gstin}>
+          <GstinMark
+            gstin={preview.listing.sellerGstin}
+            verified={preview.listing.sellerGstVerified}
+          />
+        </View>
         {canContact ? null : profile?._id ? (
           <VdButton
             testID="listingFillProfileButton"
@@ -113,5 +120,6 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 12 },
   message: { textAlign: 'center', color: PRIMARY_TEXT, fontSize: 18, marginTop: 40 },
   seller: { textAlign: 'center', color: PRIMARY_TEXT, fontSize: 16, marginVertical: 8 },
+  gstin: { alignItems: 'center' },
   button: { backgroundColor: PRIMARY_BG, marginHorizontal: 20, marginTop: 8 },
 });

@@ -51,6 +51,15 @@ export function ProfileFields({
         errorMessage={fieldMessage('businessName')}
       />
       <VdInput
+        label={t('gst.label')}
+        {...textField('gstin')}
+        onChangeText={(text) => void form.setFieldValue('gstin', text.toUpperCase())}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        maxLength={15}
+        errorMessage={fieldMessage('gstin')}
+      />
+      <VdInput
         label={t('profile.mobileNumber')}
         testID="phoneNoInput"
         value={stored?.phoneNo ?? ''}

@@ -361,3 +361,27 @@ describe('profile photo', () => {
     expect(screen.queryByText('Profile photo')).toBeNull();
   });
 });
+
+describe('GSTIN', () => {
+  it('takes the number in upper case as typed, refuses a wrong check character and sends a right one', async () => {
+    const put = jest
+      .spyOn(client, 'putContent')
+      .mockResolvedValue({ code: 200, isSuccess: true, result: filled });
+    const navigation = await renderEditor(filled);
+
+    fireEvent.changeText(screen.getByTestId('gstinInput'), '27aapfu0939f1zw');
+    expect(valueOf('gstinInput')).toBe('27AAPFU0939F1ZW');
+    fireEvent.press(screen.getByText('Update'));
+    expect(
+      await screen.findByText(
+        'The last character of this GSTIN does not match; look for a typing mistake',
+      ),
+    ).toBeVisible();
+    expect(put).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('gstinInput'), '27AAPFU0939F1ZV');
+    fireEvent.press(screen.getByText('Update'));
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalled());
+    expect(put.mock.calls[0]?.[2]).toMatchObject({ gstin: '27AAPFU0939F1ZV' });
+  });
+});
