@@ -22,7 +22,7 @@ describe('sign-in state at start-up', () => {
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 
-  it('stores a fresh token and fetches the profile before hiding the splash', async () => {
+  it('stores the current token and fetches the profile before hiding the splash', async () => {
     fakeIdentity.user = trader;
     fakeIdentity.token = 'fresh-token';
     const fetched = jest.spyOn(profileStore, 'getProfileDetails').mockImplementation(async () => {
@@ -32,6 +32,7 @@ describe('sign-in state at start-up', () => {
     });
     await handleSignInState(trader);
     expect(fetched).toHaveBeenCalledTimes(1);
+    expect(fakeIdentity.forcedRefreshes).toBe(0);
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     jest.runAllTimers();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);

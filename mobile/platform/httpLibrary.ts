@@ -1,10 +1,10 @@
-import { AxiosHeaders, create } from 'axios';
+import { create } from 'axios';
 
 import type { HttpLibrary } from './httpLibraryTypes';
 
 export type { HttpLibrary } from './httpLibraryTypes';
 
-const library: HttpLibrary = { AxiosHeaders, create };
+const library: HttpLibrary = { create };
 
 /** The HTTP library, bundled in on the phone. */
 export function loadHttpLibrary(): Promise<HttpLibrary> {

@@ -1,2 +1,2 @@
 /** What the service client takes from the HTTP library. */
-export type HttpLibrary = Pick<typeof import('axios'), 'AxiosHeaders' | 'create'>;
+export type HttpLibrary = Pick<typeof import('axios'), 'create'>;

@@ -105,6 +105,40 @@ describe('a library that fails to load', () => {
   });
 });
 
+describe('the current token before the library arrives', () => {
+  it('is the one the device holds, and the library starts loading', async () => {
+    const { load } = controlledLoad();
+    const lazy = lazyIdentity(load, async () => 'held-token');
+    await expect(lazy.identity.getIdToken(false)).resolves.toBe('held-token');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a forced refresh', true, async () => 'held-token'],
+    ['a device that holds no token', false, async () => null],
+    ['a device whose storage fails', false, async () => Promise.reject(new Error('locked'))],
+  ])('waits for the library for %s', async (_case, forceRefresh, heldToken) => {
+    const { load, attempts } = controlledLoad();
+    const lazy = lazyIdentity(load, heldToken);
+    library.token = 'library-token';
+    const token = lazy.identity.getIdToken(forceRefresh);
+    await settle();
+    attempts[0].resolve(library);
+    await expect(token).resolves.toBe('library-token');
+  });
+
+  it("is the library's once it has arrived", async () => {
+    const lazy = lazyIdentity(
+      async () => library,
+      async () => 'held-token',
+    );
+    library.token = 'library-token';
+    lazy.preload();
+    await settle();
+    await expect(lazy.identity.getIdToken(false)).resolves.toBe('library-token');
+  });
+});
+
 it('loads the library once for calls made together', async () => {
   const { load, attempts } = controlledLoad();
   const lazy = lazyIdentity(load);

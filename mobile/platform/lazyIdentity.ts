@@ -10,9 +10,15 @@ export type LazyIdentity = {
 /**
  * An identity adapter whose library arrives apart: `load` runs at the first call that needs the
  * library or at `preload`, and again after a load that failed, whose error the waiting calls get.
- * A subscription made before the library arrives is handed to it once it does.
+ * A subscription made before the library arrives is handed to it once it does. Until it has
+ * arrived, the current token is the one the device holds (`heldToken`), so that a launch asks the
+ * service beside the library's start rather than after it; the service refuses a token that has
+ * expired, and the client then asks for a refreshed one, which waits for the library.
  */
-export function lazyIdentity(load: () => Promise<Identity>): LazyIdentity {
+export function lazyIdentity(
+  load: () => Promise<Identity>,
+  heldToken: () => Promise<string | null> = async () => null,
+): LazyIdentity {
   let loaded: Identity | undefined;
   let loading: Promise<Identity> | undefined;
   const waiting = new Set<(library: Identity) => void>();
@@ -48,7 +54,18 @@ export function lazyIdentity(load: () => Promise<Identity>): LazyIdentity {
     },
     signInWithPhoneNumber: async (phoneNumber) =>
       (await library()).signInWithPhoneNumber(phoneNumber),
-    getIdToken: async (forceRefresh) => (await library()).getIdToken(forceRefresh),
+    getIdToken: async (forceRefresh) => {
+      if (!loaded && !forceRefresh) {
+        const held = await heldToken().catch(() => null);
+        if (held) {
+          library().catch((error: unknown) =>
+            logFailure('Loading the identity library failed', error),
+          );
+          return held;
+        }
+      }
+      return (await library()).getIdToken(forceRefresh);
+    },
     signOut: async () => (await library()).signOut(),
   };
 

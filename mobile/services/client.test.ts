@@ -27,6 +27,8 @@ let server: Server;
 let baseUrl: string;
 let received: Received[];
 let reply: { status: number; body: unknown };
+/** Tokens the service refuses with 401, as it does an expired or revoked one. */
+let refusedTokens: Set<string>;
 let client: ServiceClient;
 let alertSpy: jest.SpyInstance;
 
@@ -43,8 +45,9 @@ beforeAll(async () => {
         headers: request.headers,
         body,
       });
-      response.writeHead(reply.status, { 'content-type': 'application/json' });
-      response.end(JSON.stringify(reply.body));
+      const refused = refusedTokens.has(request.headers.authorization?.slice(7) ?? '');
+      response.writeHead(refused ? 401 : reply.status, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(refused ? { code: 401, message: 'Token expired' } : reply.body));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -55,6 +58,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
   received = [];
+  refusedTokens = new Set();
   reply = {
     status: 200,
     body: { code: 200, result: { ok: true }, isSuccess: true, message: 'Done' },
@@ -119,13 +123,23 @@ describe('request forms', () => {
 });
 
 describe('request decoration', () => {
-  it('sends a freshly refreshed bearer token and a request id, and stores the token', async () => {
+  it('sends the current bearer token, never forcing a refresh, and a request id', async () => {
     await client.getContent('profile', 'GET_PROFILE');
+    await client.getContent('product', 'GET_ALL_PRODUCTS', 'a');
     const { headers } = received[0];
     expect(headers.authorization).toBe('Bearer token-abc');
     expect(headers['x-request-id']).toEqual(expect.any(String));
-    expect(fakeIdentity.tokenRequests).toBe(1);
+    expect(fakeIdentity.tokenRequests).toBe(2);
+    expect(fakeIdentity.forcedRefreshes).toBe(0);
     expect(await authTokenStorage.get()).toBe('token-abc');
+  });
+
+  it('stores the token the library renewed on its own, for the next launch', async () => {
+    await client.getContent('profile', 'GET_PROFILE');
+    fakeIdentity.token = 'renewed-near-expiry';
+    await client.getContent('profile', 'GET_PROFILE');
+    expect(received[1].headers.authorization).toBe('Bearer renewed-near-expiry');
+    expect(await authTokenStorage.get()).toBe('renewed-near-expiry');
   });
 
   it('sends the fresh token, and logs, when the secure store refuses to keep it', async () => {
@@ -160,12 +174,11 @@ describe('request decoration', () => {
     ]);
   });
 
-  it('gives two calls started together their own refresh and request id', async () => {
+  it('gives two calls started together their own request id', async () => {
     await Promise.all([
       client.getContent('product', 'GET_ALL_PRODUCTS', 'a'),
       client.getContent('product', 'GET_ALL_PRODUCTS', 'b'),
     ]);
-    expect(fakeIdentity.tokenRequests).toBe(2);
     const ids = received.map((request) => request['headers']['x-request-id']);
     expect(new Set(ids).size).toBe(2);
   });
@@ -186,6 +199,68 @@ describe('request decoration', () => {
     ['no address', undefined, false],
   ])('the token goes to %s: %s', (_case, url, expected) => {
     expect(isServiceUrl(url, 'https://api.example/vendaro/unified')).toBe(expected);
+  });
+});
+
+describe('a token the service refuses', () => {
+  beforeEach(() => {
+    fakeIdentity.token = 'expired-token';
+    fakeIdentity.refreshedToken = 'refreshed-token';
+    refusedTokens.add('expired-token');
+  });
+
+  it('is refreshed once and the request sent again with the new token and its own id', async () => {
+    await authTokenStorage.set('expired-token');
+    const answer = await client.postContent('product', 'CREATE_PRODUCT', { name: 'Rice' });
+    expect(answer).toEqual(reply.body);
+    expect(received.map((request) => request.headers.authorization)).toEqual([
+      'Bearer expired-token',
+      'Bearer refreshed-token',
+    ]);
+    expect(received[1].body).toBe(received[0].body);
+    expect(received[1].headers['x-request-id']).not.toBe(received[0].headers['x-request-id']);
+    expect(fakeIdentity.forcedRefreshes).toBe(1);
+    expect(await authTokenStorage.get()).toBe('refreshed-token');
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('costs calls refused together one refresh', async () => {
+    await Promise.all([
+      client.getContent('product', 'GET_ALL_PRODUCTS', 'a'),
+      client.getContent('product', 'GET_ALL_PRODUCTS', 'b'),
+    ]);
+    expect(fakeIdentity.forcedRefreshes).toBe(1);
+    expect(
+      received.filter((request) => request.headers.authorization === 'Bearer refreshed-token'),
+    ).toHaveLength(2);
+  });
+
+  it('is not refreshed when the library has renewed it meanwhile', async () => {
+    const request = client.getContent('profile', 'GET_PROFILE');
+    fakeIdentity.token = 'renewed-by-library';
+    await request;
+    expect(received[1].headers.authorization).toBe('Bearer renewed-by-library');
+    expect(fakeIdentity.forcedRefreshes).toBe(0);
+  });
+
+  it('answers a second refusal as it came, without a third request', async () => {
+    refusedTokens.add('refreshed-token');
+    const answer = await client.getContent('profile', 'GET_PROFILE');
+    expect((answer as unknown as { status: number }).status).toBe(401);
+    expect(received).toHaveLength(2);
+    expect(fakeIdentity.forcedRefreshes).toBe(1);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('answers the refusal, sending nothing more, when the refresh fails', async () => {
+    jest.spyOn(fakeIdentity, 'getIdToken').mockImplementation(async (forceRefresh) => {
+      if (forceRefresh) throw new Error('network-request-failed');
+      return 'expired-token';
+    });
+    const answer = await client.getContent('profile', 'GET_PROFILE');
+    expect((answer as unknown as { status: number }).status).toBe(401);
+    expect(received).toHaveLength(1);
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 });
 

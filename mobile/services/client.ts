@@ -101,6 +101,13 @@ type ClientOptions = {
 };
 
 const TIMED_OUT = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+const UNAUTHORIZED = 401;
+
+type Request<T> = (
+  http: AxiosInstance,
+  headers: Record<string, string>,
+  timeout: number,
+) => Promise<AxiosResponse<Envelope<T>>>;
 
 function failedTry(error: unknown): FailedTry {
   if (!isHttpError(error)) return { sent: false };
@@ -115,6 +122,8 @@ export function createServiceClient({
   retryPauses = RETRY_PAUSES_MS,
 }: ClientOptions): ServiceClient {
   let connecting: Promise<AxiosInstance> | undefined;
+  let storedToken: string | undefined;
+  let renewal: { rejected: string; token: Promise<string> } | undefined;
   // One "No Internet" per outage: offline, every list and the queued posts fail together, and the
   // screens say what they show instead. An answer ends the outage.
   let outageTold = false;
@@ -128,52 +137,105 @@ export function createServiceClient({
   // The client exists from the start, its HTTP instance from the first request: the web build
   // fetches the library after the sign-in screen has drawn.
   function connection(): Promise<AxiosInstance> {
-    connecting ??= loadLibrary().then(decoratedHttp, (error: unknown) => {
-      connecting = undefined;
-      throw new NoLibraryError(error);
-    });
+    connecting ??= loadLibrary().then(
+      ({ create }) => create(adapter ? { adapter } : {}),
+      (error: unknown) => {
+        connecting = undefined;
+        throw new NoLibraryError(error);
+      },
+    );
     return connecting;
   }
 
-  function decoratedHttp({ AxiosHeaders, create }: HttpLibrary): AxiosInstance {
-    const http = create(adapter ? { adapter } : {});
-    http.interceptors.request.use(async (config) => {
-      let token: string;
-      try {
-        token = await identity.getIdToken(true);
-      } catch (error) {
-        throw new NotSentError(error);
-      }
-      // The stored copy only serves the next launch's routing: a secure store that refuses the
-      // write must not cost the request its fresh token.
-      await authTokenStorage.set(token).catch((error: unknown) => {
+  // The stored copy serves the next launch: its routing and its first requests. A secure store
+  // that refuses the write must not cost the request its token.
+  async function keep(token: string): Promise<void> {
+    if (token === storedToken) return;
+    await authTokenStorage.set(token).then(
+      () => {
+        storedToken = token;
+      },
+      (error: unknown) => {
         logFailure('Token not stored', error instanceof Error ? error.message : String(error));
-      });
-      const requestId = newRequestId();
-      if (token && isServiceUrl(config.url, baseUrl)) {
-        config.headers = AxiosHeaders.from(config.headers).set({
-          Authorization: `Bearer ${token}`,
-          'x-request-id': requestId,
-          // Read at each request: category names come back in the language shown now.
-          'Accept-Language': i18n.language,
-        });
-      }
-      return config;
-    });
-    return http;
+      },
+    );
   }
 
-  async function send<T>(
-    policy: RequestPolicy,
-    request: (http: AxiosInstance, timeout: number) => Promise<AxiosResponse<Envelope<T>>>,
-  ): Promise<Envelope<T> | undefined> {
+  // The token as the identity library holds it: it renews the token itself when it nears its
+  // expiry, so a request costs no round trip to the identity service.
+  async function currentToken(): Promise<string> {
+    let token: string;
     try {
-      const http = await connection();
-      const response = await withRetries(
-        () => request(http, policy.timeout),
+      token = await identity.getIdToken(false);
+    } catch (error) {
+      throw new NotSentError(error);
+    }
+    await keep(token);
+    return token;
+  }
+
+  // A token the service refused: the library may have renewed it since (it was taken from the
+  // device before the library arrived, say); otherwise it is refreshed. Calls refused together
+  // share one refresh.
+  function renewedToken(rejected: string): Promise<string> {
+    if (renewal?.rejected !== rejected) {
+      const token = identity
+        .getIdToken(false)
+        .then((current) => (current === rejected ? identity.getIdToken(true) : current));
+      token.catch(() => {
+        if (renewal?.token === token) renewal = undefined;
+      });
+      renewal = { rejected, token };
+    }
+    return renewal.token.then(async (token) => {
+      await keep(token);
+      return token;
+    });
+  }
+
+  function decoration(token: string, url: string): Record<string, string> {
+    if (!token || !isServiceUrl(url, baseUrl)) return {};
+    return {
+      Authorization: `Bearer ${token}`,
+      'x-request-id': newRequestId(),
+      // Read at each request: category names come back in the language shown now.
+      'Accept-Language': i18n.language,
+    };
+  }
+
+  async function answer<T>(
+    url: string,
+    policy: RequestPolicy,
+    request: Request<T>,
+  ): Promise<AxiosResponse<Envelope<T>>> {
+    // The library (fetched apart on the web) and the token (read from the device before the
+    // identity library has arrived) come side by side.
+    const [http, token] = await Promise.all([connection(), currentToken()]);
+    const tries = (bearer: string) =>
+      withRetries(
+        () => request(http, decoration(bearer, url), policy.timeout),
         failedTry,
         policy.repeatable ? retryPauses : [],
       );
+    try {
+      return await tries(token);
+    } catch (error) {
+      if (!token || !isHttpError(error) || error.response?.status !== UNAUTHORIZED) throw error;
+      // Sent once more with a renewed token; a second refusal is the answer.
+      const renewed = await renewedToken(token).catch(() => {
+        throw error;
+      });
+      return tries(renewed);
+    }
+  }
+
+  async function send<T>(
+    url: string,
+    policy: RequestPolicy,
+    request: Request<T>,
+  ): Promise<Envelope<T> | undefined> {
+    try {
+      const response = await answer(url, policy, request);
       outageTold = false;
       return response.data;
     } catch (error) {
@@ -197,8 +259,9 @@ export function createServiceClient({
 
   return {
     getContent: (resource, activity, param) =>
-      send(requestPolicy('get', activity), (http, timeout) =>
+      send(urlOf(resource), requestPolicy('get', activity), (http, headers, timeout) =>
         http.get(urlOf(resource), {
+          headers,
           timeout,
           params:
             param === undefined
@@ -206,13 +269,17 @@ export function createServiceClient({
               : { activity, param: typeof param === 'string' ? param : JSON.stringify(param) },
         }),
       ),
-    postContent: (resource, activity, payload, headers) =>
-      send(requestPolicy('post', activity, headers), (http, timeout) =>
-        http.post(urlOf(resource), { activity, payload }, { headers, timeout }),
+    postContent: (resource, activity, payload, ownHeaders) =>
+      send(urlOf(resource), requestPolicy('post', activity, ownHeaders), (http, headers, timeout) =>
+        http.post(
+          urlOf(resource),
+          { activity, payload },
+          { headers: { ...ownHeaders, ...headers }, timeout },
+        ),
       ),
     putContent: (resource, activity, payload) =>
-      send(requestPolicy('put', activity), (http, timeout) =>
-        http.put(urlOf(resource), { activity, payload }, { timeout }),
+      send(urlOf(resource), requestPolicy('put', activity), (http, headers, timeout) =>
+        http.put(urlOf(resource), { activity, payload }, { headers, timeout }),
       ),
   };
 }

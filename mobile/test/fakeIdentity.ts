@@ -11,6 +11,10 @@ export class FakeIdentity implements Identity {
   token = 'test-token';
   tokenError: Error | null = null;
   tokenRequests = 0;
+  /** Token requests that asked for a forced refresh. */
+  forcedRefreshes = 0;
+  /** What a forced refresh turns the token into; by default it stays as it is. */
+  refreshedToken: string | null = null;
   signInRequests: string[] = [];
   nextPendingSignIn: PendingSignIn | null = null;
   signInError: Error | null = null;
@@ -33,10 +37,12 @@ export class FakeIdentity implements Identity {
     );
   }
 
-  async getIdToken(): Promise<string> {
+  async getIdToken(forceRefresh: boolean): Promise<string> {
     this.tokenRequests += 1;
+    if (forceRefresh) this.forcedRefreshes += 1;
     if (this.tokenError) throw this.tokenError;
     if (!this.user) throw new Error('No user is signed in');
+    if (forceRefresh && this.refreshedToken !== null) this.token = this.refreshedToken;
     return this.token;
   }
 
@@ -55,6 +61,8 @@ export class FakeIdentity implements Identity {
     this.token = 'test-token';
     this.tokenError = null;
     this.tokenRequests = 0;
+    this.forcedRefreshes = 0;
+    this.refreshedToken = null;
     this.signInRequests = [];
     this.nextPendingSignIn = null;
     this.signInError = null;
