@@ -9,6 +9,7 @@ import type { Context, Method, Resource } from '../resources/context.ts';
 import { locationResource } from '../resources/location.ts';
 import { productResource } from '../resources/product/activities.ts';
 import { profileResource } from '../resources/profile/activities.ts';
+import { compressAnswers } from '../compressedAnswers.ts';
 import { idempotentAnswer } from './idempotentAnswer.ts';
 import { addVary } from '../vary.ts';
 
@@ -22,6 +23,7 @@ const resources: Record<string, Resource> = {
 /** The one endpoint the app calls: the resource in the path, the activity and its argument in the query or body. */
 export default async function unifiedRoutes(app: FastifyInstance) {
   app.addHook('onRequest', app.authenticate);
+  compressAnswers(app);
 
   const contextOf = (request: FastifyRequest): Context => ({
     caller: request.caller as Caller,

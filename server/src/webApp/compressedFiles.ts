@@ -17,6 +17,11 @@ export function chooseEncoding(
   acceptEncoding: string | undefined,
 ): Encoding | undefined {
   if (!COMPRESSIBLE.has(path.extname(file))) return undefined;
+  return acceptedEncoding(acceptEncoding);
+}
+
+/** Brotli, else gzip, when the `Accept-Encoding` text names it. */
+export function acceptedEncoding(acceptEncoding: string | undefined): Encoding | undefined {
   const accepted = (acceptEncoding ?? '')
     .split(',')
     .map((part) => part.trim().split(';')[0].trim().toLowerCase());
