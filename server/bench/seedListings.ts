@@ -2,6 +2,7 @@ import SqliteDatabase from 'better-sqlite3';
 import pg from 'pg';
 
 import { NAME_INDEX_PENDING_LIST_KB } from '../src/db/migrations/007_name_index_pending_list.ts';
+import { indiaDay } from '../src/clock.ts';
 import { addDays } from '../src/dates.ts';
 import {
   categoryIdOf,
@@ -103,6 +104,9 @@ export class ListingShape {
     categories: CategoryNode[],
     private readonly districts: District[],
     private readonly firstCreatedMs: number,
+    /** The day the availability dates are spread around: the run's own, so that as many are
+     * open whenever the bench runs. */
+    private readonly today: string = indiaDay(new Date()),
   ) {
     this.leaves = leafPaths(categories);
     this.ordinary = this.leaves.slice(2);
@@ -124,7 +128,7 @@ export class ListingShape {
         ? `${PRODUCE[Math.floor(index / 10) % PRODUCE.length]} ${GRADES[Math.floor(index / 70) % GRADES.length]}`
         : `${rareWord(index)} ${rareWord(index + 7_777_777)}`;
     const created = new Date(this.firstCreatedMs + index * 1000).toISOString();
-    const start = addDays('2026-12-01', (index % 60) - 30);
+    const start = addDays(this.today, (index % 60) - 30);
     return {
       id: `bench-${index}`,
       created_by: `bench-profile-${index % 500}`,
