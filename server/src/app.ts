@@ -25,6 +25,7 @@ import cors from './plugins/external/cors.ts';
 import helmet from './plugins/external/helmet.ts';
 import database from './plugins/external/database.ts';
 import rateLimit from './plugins/external/rateLimit.ts';
+import redis from './plugins/external/redis.ts';
 import healthRoutes from './routes/health.ts';
 import listingPreviewRoutes from './routes/listingPreview.ts';
 import unifiedRoutes from './routes/unified.ts';
@@ -86,6 +87,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorate('settings', settings);
 
   await app.register(database, { reference: options.reference });
+  await app.register(redis);
   await app.register(counts);
   await app.register(cors);
   await app.register(helmet);

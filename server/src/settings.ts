@@ -37,6 +37,8 @@ export interface Settings {
   /** A GST registry that confirms who holds a GSTIN; unset confirms none. */
   gstRegistryUrl?: string;
   gstRegistryKey?: string;
+  /** The Redis that instances share their limits' counts and page hints through; unset keeps them in the process. */
+  redisUrl?: string;
 }
 
 function integer(value: string | undefined, fallback: number, name: string): number {
@@ -81,6 +83,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     photoRateLimitMax: integer(env.PHOTO_RATE_LIMIT_MAX, 6000, 'PHOTO_RATE_LIMIT_MAX'),
     gstRegistryUrl: nonEmpty(env.GST_REGISTRY_URL),
     gstRegistryKey: nonEmpty(env.GST_REGISTRY_KEY),
+    redisUrl: nonEmpty(env.REDIS_URL),
   };
 }
 

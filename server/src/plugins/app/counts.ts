@@ -1,5 +1,6 @@
 import fp from 'fastify-plugin';
 
+import { RedisWindowCounts } from '../../limits/redisWindowCounts.ts';
 import { MemoryWindowCounts, type WindowCounts } from '../../limits/windowCounts.ts';
 
 declare module 'fastify' {
@@ -11,9 +12,12 @@ declare module 'fastify' {
 
 export default fp(
   async (app) => {
-    const counts = new MemoryWindowCounts();
-    app.addHook('onClose', () => counts.close());
+    const inProcess = new MemoryWindowCounts();
+    app.addHook('onClose', () => inProcess.close());
+    const counts: WindowCounts = app.redis
+      ? new RedisWindowCounts(app.redis, inProcess)
+      : inProcess;
     app.decorate('counts', counts);
   },
-  { name: 'counts' },
+  { name: 'counts', dependencies: ['redis'] },
 );

@@ -14,7 +14,8 @@ import { dialectOf } from '../../../db/dialect.ts';
 import { ReadPool } from '../../../db/readPool.ts';
 import type { Database, ProductTable } from '../../../db/schema.ts';
 import { swapPhotoFile } from '../photoColumn.ts';
-import { type PageEnd, PageHints } from './pageHints.ts';
+import { type ListHints, type PageEnd, PageHints } from './pageHints.ts';
+import { RedisPageHints } from './redisPageHints.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -86,7 +87,12 @@ const phrase = (text: string) => `"${text.toLowerCase().replace(/"/g, '""')}"`;
  * The listings' queries. `reads`, when given, reads feed pages off the event loop and, on SQLite,
  * the searches whose cost depends on what a trader types.
  */
-export function createListingsRepository(db: Db, today: () => string, reads?: ReadPool) {
+export function createListingsRepository(
+  db: Db,
+  today: () => string,
+  reads?: ReadPool,
+  hints: ListHints = new PageHints(),
+) {
   const dialect = dialectOf(db);
   const open = (): ProductQuery =>
     db.selectFrom('products').selectAll().where('status', '=', 'open');
@@ -133,8 +139,6 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
     return pageQuery(ids, values.offset);
   });
 
-  const hints = new PageHints();
-
   /**
    * A page of `list` for `trader`: when the trader was last answered the page just before this
    * start index, the list continues after that page's last listing instead of skipping again.
@@ -145,9 +149,9 @@ export function createListingsRepository(db: Db, today: () => string, reads?: Re
     trader: string | undefined,
     read: (end: PageEnd | undefined, offset: number) => Promise<ProductTable[]>,
   ) {
-    const end: PageEnd | undefined = trader ? hints.continuing(trader, list, offset) : undefined;
+    const end = trader ? await hints.continuing(trader, list, offset) : undefined;
     const rows = end ? await read(end, 0) : await read(undefined, offset);
-    if (trader) hints.answered(trader, list, offset, rows, PAGE_SIZE);
+    if (trader) await hints.answered(trader, list, offset, rows, PAGE_SIZE);
     return rows;
   }
 
@@ -329,7 +333,8 @@ export default fp(
   async (app) => {
     const reads = new ReadPool(readSource(app.settings, POSTGRES_READER_CONNECTIONS), READERS);
     app.addHook('onClose', () => reads.close());
-    app.decorate('listings', createListingsRepository(app.db, app.today, reads));
+    const hints = app.redis ? new RedisPageHints(app.redis, new PageHints()) : new PageHints();
+    app.decorate('listings', createListingsRepository(app.db, app.today, reads, hints));
   },
-  { name: 'listings', dependencies: ['database', 'clock'] },
+  { name: 'listings', dependencies: ['database', 'clock', 'redis'] },
 );

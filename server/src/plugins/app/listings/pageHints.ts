@@ -6,6 +6,21 @@ export interface PageEnd {
   id: string;
 }
 
+/** Where the hints are kept: in the process, or shared by every instance. */
+export interface ListHints {
+  continuing(trader: string, list: string, start: number): MaybePromise<PageEnd | undefined>;
+  answered(
+    trader: string,
+    list: string,
+    start: number,
+    page: Row[],
+    pageSize: number,
+  ): MaybePromise<void>;
+}
+
+type MaybePromise<T> = T | Promise<T>;
+type Row = { created_at: string; id: string };
+
 interface Hint {
   nextStart: number;
   end: PageEnd;
@@ -19,7 +34,7 @@ interface Hint {
  * listings whenever nothing changed in between, at a cost that does not grow with the depth.
  * Hints live for minutes and the oldest-used go first once there are too many.
  */
-export class PageHints {
+export class PageHints implements ListHints {
   private readonly hints = new Map<string, Hint>();
 
   constructor(
@@ -42,13 +57,7 @@ export class PageHints {
   }
 
   /** Remembers the page answered at `start`; a page that is not full ends the list. */
-  answered(
-    trader: string,
-    list: string,
-    start: number,
-    page: { created_at: string; id: string }[],
-    pageSize: number,
-  ): void {
+  answered(trader: string, list: string, start: number, page: Row[], pageSize: number): void {
     const key = keyOf(trader, list);
     this.hints.delete(key);
     const last = page[page.length - 1];
@@ -65,5 +74,5 @@ export class PageHints {
 
 // A list is named by its whole filter, a search's text and categories included (kilobytes at
 // worst); its digest keeps every hint to a couple of hundred bytes.
-const keyOf = (trader: string, list: string) =>
+export const keyOf = (trader: string, list: string) =>
   `${trader}\u0000${createHash('sha256').update(list).digest('base64url')}`;
