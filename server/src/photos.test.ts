@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
@@ -215,5 +215,69 @@ describeService('photo uploads', (service) => {
       [1600, 800],
       [400, 200],
     ]);
+  });
+});
+
+describeService('photo answers', (service) => {
+  let imageUrl: string;
+  let thumbnailUrl: string;
+
+  before(async () => {
+    const trader = await service.newTrader();
+    const created = await service.call(
+      trader.token,
+      'POST',
+      'product',
+      'CREATE_PRODUCT',
+      editorPayload(trader),
+    );
+    const photo = await sharp({
+      create: { width: 960, height: 720, channels: 3, background: { r: 40, g: 160, b: 60 } },
+    })
+      .jpeg()
+      .toBuffer();
+    const upload = await service.call(trader.token, 'POST', 'product', 'UPLOAD_PRODUCT_IMAGE', {
+      productId: (created.body.result as { _id: string })._id,
+      base64Str: base64(photo),
+      fileType: 'image/jpeg',
+    });
+    ({ imageUrl, thumbnailUrl } = upload.body.result as {
+      imageUrl: string;
+      thumbnailUrl: string;
+    });
+  });
+
+  const BROWSER = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+  for (const [title, which, accept, type, varies] of [
+    ['the small version in WebP to a browser that draws it', 'small', BROWSER, 'image/webp', true],
+    [
+      'the small version as stored to one that does not',
+      'small',
+      'image/*,*/*',
+      'image/jpeg',
+      true,
+    ],
+    ['the full photo as stored, whatever the browser draws', 'full', BROWSER, 'image/jpeg', false],
+  ] as const) {
+    it(`serves ${title}, kept for a year`, async () => {
+      const answer = await fetch(which === 'small' ? thumbnailUrl : imageUrl, {
+        headers: { accept },
+      });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('content-type'), type);
+      assert.equal(answer.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      assert.equal(/\bAccept\b/.test(answer.headers.get('vary') ?? ''), varies);
+      const metadata = await sharp(Buffer.from(await answer.arrayBuffer())).metadata();
+      assert.equal(metadata.format, type === 'image/webp' ? 'webp' : 'jpeg');
+      assert.equal(metadata.width, which === 'small' ? 400 : 960);
+    });
+  }
+
+  it('keeps no missing photo in a cache', async () => {
+    const answer = await fetch(`${service.baseUrl}/vendaro/photos/nothing.jpg?size=small`, {
+      headers: { accept: BROWSER },
+    });
+    assert.equal(answer.status, 404);
+    assert.doesNotMatch(answer.headers.get('cache-control') ?? '', /immutable/);
   });
 });
