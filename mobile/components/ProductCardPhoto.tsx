@@ -17,7 +17,8 @@ export function ProductCardPhoto({ product, loading }: ProductCardPhotoProps) {
       // The small version spares a rural connection megabytes per feed page; listings from
       // before the service kept one carry only the photo.
       source={{ uri: product.thumbnailUrl || product.imageUrl }}
-      priority="high"
+      // The first card's photo is the page's largest paint: it alone goes ahead of the rest.
+      priority={loading === 'eager' ? 'high' : 'normal'}
       loading={loading}
       cachePolicy="memory-disk"
       contentFit="cover"
