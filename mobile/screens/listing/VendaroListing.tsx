@@ -75,6 +75,8 @@ export const VendaroListing = observer(function VendaroListing({
           product={shown}
           startExpanded
           showSupplyDemand
+          // The page's largest paint, whose address the page's head already asks for.
+          photoLoading="eager"
           showViewProfile={canContact && Boolean(listing?.createdBy)}
         />
         {preview.listing.sellerBusinessName ? (

@@ -49,6 +49,12 @@ export function withLinkPreview(html: string, preview: LinkPreview): string {
     ...(preview.image ? [meta('og:image', preview.image)] : []),
     `<meta name="twitter:card" content="summary" />`,
     `<meta name="description" content="${escapeHtml(preview.description)}" />`,
+    // The photo is the page's largest paint: asked for with the page, not once the app has run.
+    ...(preview.image
+      ? [
+          `<link rel="preload" as="image" href="${escapeHtml(preview.image)}" fetchpriority="high" />`,
+        ]
+      : []),
   ].join('\n    ');
   const title = `<title>${escapeHtml(preview.title)}</title>`;
   const titled = /<title>[^<]*<\/title>/i.test(html)

@@ -107,9 +107,16 @@ describeService(
       const stored = (
         await service.call(seller.token, 'GET', 'product', 'GET_SINGLE_PRODUCT', withPhoto._id)
       ).body.result as Listing;
-      const tags = openGraph(await (await get(`/listing/${withPhoto._id}`)).text());
+      const html = await (await get(`/listing/${withPhoto._id}`)).text();
+      const tags = openGraph(html);
       assert.equal(tags['og:image'], stored.thumbnailUrl);
       assert.match(String(stored.thumbnailUrl), /size=small$/);
+      // The page's photo is asked for from its head, before the app runs.
+      const head = html.slice(0, html.indexOf('</head>'));
+      const preload = head.match(
+        /<link rel="preload" as="image" href="([^"]+)" fetchpriority="high" \/>/,
+      );
+      assert.equal(preload?.[1].replace(/&amp;/g, '&'), stored.thumbnailUrl);
     });
 
     it('still loads the app for a listing that is gone, saying so, with a 404', async () => {
@@ -118,6 +125,7 @@ describeService(
       const tags = openGraph(await answer.text());
       assert.equal(tags['og:description'], 'This listing is no longer available');
       assert.equal(tags['og:image'], undefined);
+      assert.doesNotMatch(await (await get('/listing/no-such-listing')).text(), /rel="preload"/);
     });
 
     it('sends the build compressed as the browser accepts it, and lets it keep hashed files for a year', async () => {
