@@ -83,7 +83,7 @@ describeService('unified endpoint', (service) => {
     assert.match(local.headers.get('access-control-allow-headers') ?? '', /idempotency-key/i);
     const foreign = await preflight('https://evil.example');
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
-    // An answer that depends on the origin and the language says so for both.
+    // An answer that depends on the origin, the language and the encoding says so for each.
     const answer = await fetch(
       `${service.baseUrl}/vendaro/unified/category?activity=GET_ALL_CATEGORIES`,
       {
@@ -95,6 +95,7 @@ describeService('unified endpoint', (service) => {
       },
     );
     assert.deepEqual((answer.headers.get('vary') ?? '').toLowerCase().split(/,\s*/).sort(), [
+      'accept-encoding',
       'accept-language',
       'origin',
     ]);
