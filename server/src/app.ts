@@ -9,6 +9,7 @@ import { assertUsableDataDir } from './dataDir.ts';
 import type { Db } from './db/database.ts';
 import { loggerOptions } from './logging.ts';
 import type { PhotoStore } from './photos.ts';
+import alerts from './plugins/app/alerts/alertsPlugin.ts';
 import auth from './plugins/app/auth.ts';
 import categories from './plugins/app/categories.ts';
 import clock from './plugins/app/clock.ts';
@@ -103,6 +104,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(profiles);
   await app.register(gstRegistry);
   await app.register(idempotency);
+  await app.register(alerts);
   await app.register(demoData);
 
   await app.register(healthRoutes);

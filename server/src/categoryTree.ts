@@ -61,6 +61,13 @@ export class CategoryTree {
     return ids;
   }
 
+  /** The category and every category above it, up to the top; empty for an unknown id. */
+  lineage(id: string): string[] {
+    const ids: string[] = [];
+    for (let row = this.byId.get(id); row; row = this.byId.get(row.parent_id)) ids.push(row.id);
+    return ids;
+  }
+
   /**
    * Categories whose name in any language contains the text, whatever the letter case, with all
    * below them: "प्याज" finds what was filed under Onion.

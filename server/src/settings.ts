@@ -39,6 +39,14 @@ export interface Settings {
   gstRegistryKey?: string;
   /** The Redis that instances share their limits' counts and page hints through; unset keeps them in the process. */
   redisUrl?: string;
+  /** New listings are matched against standing requests and saved searches. */
+  alertMatching: boolean;
+  /** How often the match queue is looked at besides a create's own nudge. */
+  matchPollMs: number;
+  /** How often alerts waiting for a phone notification are looked at. */
+  pushPollMs: number;
+  /** Expo's push access token, when the Expo project requires one. */
+  expoAccessToken?: string;
 }
 
 function integer(value: string | undefined, fallback: number, name: string): number {
@@ -84,6 +92,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     gstRegistryUrl: nonEmpty(env.GST_REGISTRY_URL),
     gstRegistryKey: nonEmpty(env.GST_REGISTRY_KEY),
     redisUrl: nonEmpty(env.REDIS_URL),
+    alertMatching: env.ALERT_MATCHING !== 'off',
+    matchPollMs: integer(env.MATCH_POLL_MS, 2000, 'MATCH_POLL_MS'),
+    pushPollMs: integer(env.PUSH_POLL_MS, 60_000, 'PUSH_POLL_MS'),
+    expoAccessToken: nonEmpty(env.EXPO_ACCESS_TOKEN),
   };
 }
 

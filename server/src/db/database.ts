@@ -24,6 +24,7 @@ import * as categoryNames from './migrations/004_category_names.ts';
 import * as listingNameSearch from './migrations/005_listing_name_search.ts';
 import * as listingFilterIndexes from './migrations/006_listing_filter_indexes.ts';
 import * as nameIndexPendingList from './migrations/007_name_index_pending_list.ts';
+import * as alerts from './migrations/010_alerts.ts';
 import * as profileGstin from './migrations/011_profile_gstin.ts';
 import type { Database } from './schema.ts';
 
@@ -37,6 +38,7 @@ const migrations: Record<string, Migration> = {
   '005_listing_name_search': listingNameSearch,
   '006_listing_filter_indexes': listingFilterIndexes,
   '007_name_index_pending_list': nameIndexPendingList,
+  '010_alerts': alerts,
   '011_profile_gstin': profileGstin,
 };
 
@@ -107,6 +109,9 @@ export async function migrate(db: Db): Promise<void> {
     db,
     provider,
     migrationTableSchema,
+    // Numbers are handed out ahead to work landing side by side, so a database may have run a
+    // later one before an earlier one lands; each migration stands on its own.
+    allowUnorderedMigrations: true,
   }).migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {

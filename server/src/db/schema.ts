@@ -87,6 +87,58 @@ export interface IdempotencyKeyTable {
   created_at: string;
 }
 
+export interface MatchQueueTable {
+  listing_id: string;
+  queued_at: string;
+  attempts: number;
+}
+
+export interface SavedSearchTable {
+  id: string;
+  user_id: string;
+  name: string;
+  /** Lower case, as the search compares it; null means any name. */
+  product_name: string | null;
+  location_id: string | null;
+  /** The district as the search screen showed it. */
+  location: string | null;
+  category_id: string | null;
+  price_from: number | null;
+  price_to: number | null;
+  start_date: string | null;
+  end_date: string | null;
+  type: number | null;
+  created_at: string;
+}
+
+export type AlertKind = 'supply' | 'demand' | 'search';
+
+export interface AlertTable {
+  id: string;
+  user_id: string;
+  listing_id: string;
+  kind: AlertKind;
+  matched_listing_id: string | null;
+  saved_search_id: string | null;
+  created_at: string;
+  read_at: string | null;
+  pushed_at: string | null;
+}
+
+export interface PushTokenTable {
+  token: string;
+  user_id: string;
+  language: string;
+  updated_at: string;
+}
+
+export interface AlertSettingsTable {
+  user_id: string;
+  /** 0 or 1. */
+  push_enabled: number;
+  last_push_at: string | null;
+}
+
 export interface Database {
   locations: LocationTable;
   categories: CategoryTable;
@@ -94,4 +146,9 @@ export interface Database {
   profiles: ProfileTable;
   products: ProductTable;
   idempotency_keys: IdempotencyKeyTable;
+  match_queue: MatchQueueTable;
+  saved_searches: SavedSearchTable;
+  alerts: AlertTable;
+  push_tokens: PushTokenTable;
+  alert_settings: AlertSettingsTable;
 }

@@ -6,6 +6,8 @@ import type { Outcome } from '../envelope.ts';
 import type { GstRegistry } from '../gst/gstRegistry.ts';
 import type { Language } from '../language.ts';
 import type { PhotoStore } from '../photos.ts';
+import type { AlertsRepository } from '../plugins/app/alerts/alertsRepository.ts';
+import type { MatchQueue } from '../plugins/app/alerts/alertsPlugin.ts';
 import type { ListingsRepository } from '../plugins/app/listings/listingsRepository.ts';
 import type { LocationsRepository } from '../plugins/app/locations/locationsRepository.ts';
 import type { ProfilesRepository } from '../plugins/app/profiles/profilesRepository.ts';
@@ -19,6 +21,8 @@ export interface Context {
   photos: PhotoStore;
   categories: CategoryTree;
   gstRegistry: GstRegistry;
+  alerts: AlertsRepository;
+  matching: MatchQueue;
   /** The language of category names in the answer, from the request's Accept-Language. */
   language: Language;
   /** Today on the traders' calendar, 'YYYY-MM-DD', fixed for the request. */

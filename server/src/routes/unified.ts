@@ -4,6 +4,7 @@ import type { Caller } from '../auth.ts';
 import { badInput, success } from '../envelope.ts';
 import { languageOf } from '../language.ts';
 import { refuseControlCharacters } from '../resources/arguments.ts';
+import { alertResource } from '../resources/alert/activities.ts';
 import { categoryResource } from '../resources/category.ts';
 import type { Context, Method, Resource } from '../resources/context.ts';
 import { locationResource } from '../resources/location.ts';
@@ -18,6 +19,7 @@ const resources: Record<string, Resource> = {
   product: productResource,
   category: categoryResource,
   location: locationResource,
+  alert: alertResource,
 };
 
 /** The one endpoint the app calls: the resource in the path, the activity and its argument in the query or body. */
@@ -33,6 +35,8 @@ export default async function unifiedRoutes(app: FastifyInstance) {
     photos: app.photos,
     categories: app.categories,
     gstRegistry: app.gstRegistry,
+    alerts: app.alerts,
+    matching: app.matching,
     language: languageOf(request.headers['accept-language']),
     today: app.today(),
     log: request.log,

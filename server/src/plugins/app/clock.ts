@@ -6,6 +6,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Today on the traders' calendar, as 'YYYY-MM-DD'. */
     today(): string;
+    /** The moment, from the same clock. */
+    now(): Date;
   }
 }
 
@@ -17,6 +19,7 @@ export default fp<ClockOptions>(
   async (app, options) => {
     const now = options.now ?? (() => new Date());
     app.decorate('today', () => indiaDay(now()));
+    app.decorate('now', now);
   },
   { name: 'clock' },
 );

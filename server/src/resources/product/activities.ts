@@ -108,7 +108,8 @@ export const productResource: Resource = {
       await checkReferences(context, input);
       const time = nextTimestamp();
       const id = randomUUID();
-      await context.listings.insert({
+      await context.listings.insert(
+        {
         id,
         ...editableColumns(input),
         created_by: profile.id,
@@ -121,7 +122,10 @@ export const productResource: Resource = {
         closed_at: null,
         created_at: time,
         updated_at: time,
-      });
+        },
+        (trx) => context.matching.enqueue(trx, id, time),
+      );
+      context.matching.nudge();
       return ok(await listingWire(context, id), 'Product created');
     },
   },

@@ -190,7 +190,17 @@ export function createListingsRepository(
     byId: (id: string) =>
       db.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirst(),
 
-    insert: (row: Insertable<ProductTable>) => db.insertInto('products').values(row).execute(),
+    /** Adds the listing; `alongside` writes what must be kept or lost together with it. */
+    async insert(row: Insertable<ProductTable>, alongside?: (trx: Db) => Promise<void>) {
+      if (!alongside) {
+        await db.insertInto('products').values(row).execute();
+        return;
+      }
+      await db.transaction().execute(async (trx) => {
+        await trx.insertInto('products').values(row).execute();
+        await alongside(trx);
+      });
+    },
 
     update: (id: string, columns: Updateable<ProductTable>) =>
       db.updateTable('products').set(columns).where('id', '=', id).execute(),
