@@ -1,6 +1,7 @@
-import type { Insertable } from 'kysely';
+import { type Insertable, sql } from 'kysely';
 
 import type { Db } from '../../../db/database.ts';
+import { dialectOf } from '../../../db/dialect.ts';
 import type { SavedSearchTable } from '../../../db/schema.ts';
 
 export const ALERTS_PAGE_SIZE = 20;
@@ -104,20 +105,23 @@ export function createAlertsRepository(db: Db) {
       db.selectFrom('saved_searches').selectAll().where('id', '=', id).executeTakeFirst(),
 
     /**
-     * Keeps the search unless the trader would then hold more than `limit`. Added first and
-     * counted after, so that two saves at once cannot both slip under the limit.
+     * Keeps the search unless the trader holds `limit` already. A trader's saves take turns (on
+     * PostgreSQL by a lock on the trader for the transaction; SQLite writes one at a time), so
+     * that two at once cannot both slip under the limit.
      */
-    async saveSearch(row: Insertable<SavedSearchTable>, limit: number): Promise<boolean> {
-      await db.insertInto('saved_searches').values(row).execute();
-      const held = await db
-        .selectFrom('saved_searches')
-        .select((eb) => eb.fn.countAll<number | string>().as('count'))
-        .where('user_id', '=', row.user_id)
-        .executeTakeFirst();
-      if (Number(held?.count ?? 0) <= limit) return true;
-      await db.deleteFrom('saved_searches').where('id', '=', row.id).execute();
-      return false;
-    },
+    saveSearch: (row: Insertable<SavedSearchTable>, limit: number): Promise<boolean> =>
+      db.transaction().execute(async (trx) => {
+        if (dialectOf(trx) === 'postgres')
+          await sql`select pg_advisory_xact_lock(hashtext(${row.user_id}))`.execute(trx);
+        const held = await trx
+          .selectFrom('saved_searches')
+          .select((eb) => eb.fn.countAll<number | string>().as('count'))
+          .where('user_id', '=', row.user_id)
+          .executeTakeFirst();
+        if (Number(held?.count ?? 0) >= limit) return false;
+        await trx.insertInto('saved_searches').values(row).execute();
+        return true;
+      }),
 
     deleteSavedSearch: (id: string) =>
       db.deleteFrom('saved_searches').where('id', '=', id).execute(),

@@ -1,4 +1,4 @@
-import { Expo, type ExpoPushTicket } from 'expo-server-sdk';
+import type { Expo, ExpoPushTicket } from 'expo-server-sdk';
 
 import type { PushMessage, PushResult, PushSender } from './pushSender.ts';
 
@@ -11,12 +11,18 @@ const resultOf = (ticket: ExpoPushTicket | undefined): PushResult =>
 
 /**
  * Expo's push service, which hands each message to Google's or Apple's. The SDK reads its address
- * from EXPO_BASE_URL when it is loaded, which is how tests point it at a recorder.
+ * from EXPO_BASE_URL when it is loaded, on the first notification, which is how tests point it at
+ * a recorder; a service that never notifies never loads it.
  */
 export function expoPushSender(accessToken: string | undefined): PushSender {
-  const expo = new Expo(accessToken ? { accessToken } : {});
+  let client: Promise<Expo> | undefined;
+  const expoClient = () =>
+    (client ??= import('expo-server-sdk').then(
+      ({ Expo }) => new Expo(accessToken ? { accessToken } : {}),
+    ));
   return {
     async send(messages: PushMessage[]): Promise<PushResult[]> {
+      const expo = await expoClient();
       const results: PushResult[] = [];
       for (const chunk of expo.chunkPushNotifications(
         messages.map((message) => ({
