@@ -1,3 +1,4 @@
+import { alertStore } from './AlertStore';
 import { categoryStore } from './CategoryStore';
 import { locationStore } from './LocationStore';
 import { productStore } from './ProductStore';
@@ -9,4 +10,5 @@ export function clearAllStores(): void {
   productStore.clearState();
   categoryStore.clearState();
   locationStore.clearState();
+  alertStore.clearState();
 }
