@@ -14,13 +14,23 @@ export type PageLoad<T> = { page: T[]; applied: boolean };
  */
 export class PagedList<T> {
   items: T[] = [];
+  /** When the items on show were answered, or kept on the device, in ms since the epoch. */
+  seenAt: number | undefined = undefined;
+  /** The last load got no answer: the items are what was seen at `seenAt`. */
+  unreachable = false;
+  // The items are a copy the device kept: the next load starts afresh from index 0.
+  #fromDevice = false;
   // Private fields stay out of a comparison of two stores' fields.
   #generation = 0;
   #freshLoads = 0;
   #loads = 0;
 
   constructor() {
-    makeObservable(this, { items: observableRef });
+    makeObservable(this, {
+      items: observableRef,
+      seenAt: observableRef,
+      unreachable: observableRef,
+    });
   }
 
   /** Some load of this list, fresh or next page, has not answered yet. */
@@ -29,9 +39,10 @@ export class PagedList<T> {
   }
 
   async load(
-    fresh: boolean,
+    asked: boolean,
     fetchPage: (start: number) => Promise<Outcome<T[]>>,
   ): Promise<PageLoad<T>> {
+    const fresh = asked || this.#fromDevice;
     const generation = fresh ? ++this.#generation : this.#generation;
     const startsFromReplacedList = !fresh && this.#freshLoads > 0;
     const start = fresh ? 0 : this.items.length;
@@ -44,19 +55,43 @@ export class PagedList<T> {
       if (fresh) this.#freshLoads -= 1;
       this.#loads -= 1;
     }
+    const current = generation === this.#generation && !startsFromReplacedList;
+    if (current) {
+      runInAction(() => {
+        this.unreachable = outcome.kind === 'notSent';
+      });
+    }
     const page = requireList(outcome);
-    if (generation !== this.#generation || startsFromReplacedList) return { page, applied: false };
+    if (!current) return { page, applied: false };
+    // A kept copy that arrived while the first page was on its way is replaced, not continued.
+    const replace = fresh || this.#fromDevice;
+    this.#fromDevice = false;
     runInAction(() => {
-      this.items = fresh ? page : [...this.items, ...page];
+      this.items = replace ? page : [...this.items, ...page];
+      this.seenAt = Date.now();
     });
     return { page, applied: true };
+  }
+
+  /** Shows what the device kept, until the first answer replaces it; over items held only when
+   * told to (a search asked again shows its own results, not the last search's). */
+  showKept(items: T[], savedAt: number, overHeld = false): void {
+    if ((this.items.length > 0 || this.seenAt !== undefined) && !overHeld) return;
+    this.#fromDevice = true;
+    runInAction(() => {
+      this.items = items;
+      this.seenAt = savedAt;
+    });
   }
 
   /** Empty again; pages still on their way count as overtaken. */
   clear(): void {
     this.#generation += 1;
+    this.#fromDevice = false;
     runInAction(() => {
       this.items = [];
+      this.seenAt = undefined;
+      this.unreachable = false;
     });
   }
 }

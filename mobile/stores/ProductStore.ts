@@ -1,5 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
+import { toParamText, type ParamValue } from '../services/paramText';
 import {
   productService,
   type Feed,
@@ -11,7 +12,9 @@ import {
 import { newRequestId } from '../platform/requestId';
 import type { PhotoUpload } from '../services/profile';
 import { answeredResult, messageOf, noResult, resultOf, succeeded, type Outcome } from './answers';
+import { keepList, readKeptList, type KeptListName } from './keptLists';
 import { PagedList, type PageLoad } from './PagedList';
+import { readStoredProfile } from './storedProfile';
 
 export type { PriceDetails, Product, ProductType, SearchValues } from '../services/product';
 export type { PhotoUpload } from '../services/profile';
@@ -34,6 +37,14 @@ export type ListingSave = { saved: boolean; message?: string; photoRefused: bool
 /** Which own list a saved listing belongs to; `serial` tells one save from the next. */
 export type OwnListingSave = { type: ProductType; serial: number };
 
+/** When an own list on show was answered or kept, and whether its last fetch got no answer. */
+export type ListSeen = { seenAt?: number; unreachable: boolean };
+
+const OWN_LIST_NAMES: Record<ProductType, KeptListName> = { 0: 'supply', 1: 'demand' };
+
+// The search a kept result list answered, as the service was asked it, start index aside.
+const searchQueryOf = (values: SearchValues) => toParamText(values.slice(0, 8) as ParamValue[]);
+
 export class ProductStore {
   /** The pages of the two home feeds and of the current search. */
   readonly homeFeed = new PagedList<Product>();
@@ -44,6 +55,12 @@ export class ProductStore {
   filterDetails: PriceDetails[] | undefined = undefined;
   currentState: EditContext = {};
   lastOwnListingSave: OwnListingSave | undefined = undefined;
+  ownListsSeen: Record<ProductType, ListSeen> = {
+    0: { unreachable: false },
+    1: { unreachable: false },
+  };
+  // The feeds whose kept copy this run has already looked for.
+  private keptLooked = new Set<KeptListName>();
 
   constructor() {
     // Operations stay plain methods (screen tests spy on them); state changes go through
@@ -54,6 +71,7 @@ export class ProductStore {
       filterDetails: observableRef,
       currentState: observableRef,
       lastOwnListingSave: observableRef,
+      ownListsSeen: observableRef,
     });
   }
 
@@ -107,25 +125,53 @@ export class ProductStore {
   }
 
   /** A page of a home feed: from the start on a refresh, else after the listings held. */
-  loadFeed(
+  async loadFeed(
     feed: Feed,
     profileId: string | undefined,
     locationId: string | undefined,
     refresh?: boolean,
   ): Promise<PageLoad<Product>> {
     const list = feed === 'home' ? this.homeFeed : this.locationFeed;
-    return list.load(refresh === true, (start) =>
+    const name = feed === 'home' ? 'homeFeed' : 'locationFeed';
+    // The first look at a feed in a run shows what this trader saw last, until the service
+    // answers. The page is asked for at once all the same: its start index is taken now.
+    if (!this.keptLooked.has(name)) {
+      this.keptLooked.add(name);
+      void readKeptList(profileId, name).then((kept) => {
+        if (kept) list.showKept(kept.value, kept.savedAt);
+      });
+    }
+    const load = await list.load(refresh === true, (start) =>
       productService.feedPage(feed, profileId, locationId, start),
     );
+    if (load.applied) void keepList(profileId, name, list.items);
+    return load;
   }
 
   async getFilteredProducts(...values: SearchValues): Promise<Product[]> {
     return (await this.search(values)).page;
   }
 
-  /** A search from index 0 starts a new result list; any other start index pages on in it. */
-  search(values: SearchValues): Promise<PageLoad<Product>> {
-    return this.searchResults.load(values[8] === 0, () => productService.search(values));
+  /**
+   * A search from index 0 starts a new result list; any other start index pages on in it. The
+   * first page of the last search is kept: asked again without an answer, it is what is shown.
+   */
+  async search(values: SearchValues): Promise<PageLoad<Product>> {
+    const fromStart = values[8] === 0;
+    try {
+      const load = await this.searchResults.load(fromStart, () => productService.search(values));
+      if (load.applied && fromStart) {
+        const owner = (await readStoredProfile())?._id;
+        void keepList(owner, 'search', load.page, searchQueryOf(values));
+      }
+      return load;
+    } catch (error) {
+      if (!fromStart || !this.searchResults.unreachable) throw error;
+      const kept = await readKeptList((await readStoredProfile())?._id, 'search');
+      if (kept?.query !== searchQueryOf(values)) throw error;
+      this.searchResults.showKept(kept.value, kept.savedAt, true);
+      return { page: kept.value, applied: true };
+    }
   }
 
   async getProductById(productId: string): Promise<Product | undefined> {
@@ -187,11 +233,36 @@ export class ProductStore {
     type: ProductType,
     list: 'userSupply' | 'userDemand',
   ): Promise<Product[] | undefined> {
-    const listings = answeredResult(await productService.ownListings(profileId, type));
+    const outcome = await productService.ownListings(profileId, type);
+    if (outcome.kind === 'notSent') {
+      const kept = await readKeptList(profileId, OWN_LIST_NAMES[type]);
+      this.noteOwnListSeen(type, { seenAt: kept?.savedAt, unreachable: true });
+      if (!kept) throw noResult(outcome);
+      return kept.value;
+    }
+    const listings = resultOf(outcome);
     runInAction(() => {
       this[list] = listings;
     });
+    this.noteOwnListSeen(type, { seenAt: Date.now(), unreachable: false });
+    if (Array.isArray(listings)) void keepList(profileId, OWN_LIST_NAMES[type], listings);
     return listings;
+  }
+
+  /** The own list this trader saw last, to show while the service is asked afresh. */
+  async keptOwnListings(
+    profileId: string | undefined,
+    type: ProductType,
+  ): Promise<Product[] | undefined> {
+    const kept = await readKeptList(profileId, OWN_LIST_NAMES[type]);
+    if (kept) this.noteOwnListSeen(type, { seenAt: kept.savedAt, unreachable: false });
+    return kept?.value;
+  }
+
+  private noteOwnListSeen(type: ProductType, seen: ListSeen): void {
+    runInAction(() => {
+      this.ownListsSeen = { ...this.ownListsSeen, [type]: seen };
+    });
   }
 
   /**
@@ -262,7 +333,9 @@ export class ProductStore {
     this.homeFeed.clear();
     this.locationFeed.clear();
     this.searchResults.clear();
+    this.keptLooked.clear();
     runInAction(() => {
+      this.ownListsSeen = { 0: { unreachable: false }, 1: { unreachable: false } };
       this.userSupply = [];
       this.userDemand = [];
       this.filterDetails = undefined;

@@ -1,8 +1,10 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { OfflineLine } from '../../components/OfflineLine';
 import { VendaroProductCard } from '../../components/VendaroProductCard';
+import { onMaybeBackOnline } from '../../platform/connectivity';
 import { PRIMARY_TEXT } from '../../components/theme';
 import type { Product } from '../../stores/ProductStore';
 import { FeedRefreshButton } from './FeedRefreshButton';
@@ -15,13 +17,31 @@ export type HomeFeedProps = {
   paging: FeedPaging;
   keyOf: (listing: Product, index: number) => string;
   footer?: ReactElement | null;
+  /** When the listings on show were seen, and whether the service could not be reached since. */
+  seenAt: number | undefined;
+  unreachable: boolean;
 };
 
 /** One home feed: a card per listing, paging at the end and refresh from the top. */
-export function HomeFeed({ name, listings, paging, keyOf, footer }: HomeFeedProps) {
+export function HomeFeed({
+  name,
+  listings,
+  paging,
+  keyOf,
+  footer,
+  seenAt,
+  unreachable,
+}: HomeFeedProps) {
   const { t } = useTranslation();
+  // A feed showing what was seen asks afresh as soon as the line may be back.
+  const { handleonRefresh } = paging;
+  useEffect(() => {
+    if (!unreachable) return undefined;
+    return onMaybeBackOnline(() => void handleonRefresh());
+  }, [unreachable, handleonRefresh]);
   return (
     <View style={styles.page}>
+      <OfflineLine seenAt={seenAt} unreachable={unreachable} testID={`${name}OfflineLine`} />
       <FlatList
         testID={`${name}Feed`}
         data={listings}

@@ -18,6 +18,8 @@ export const LocationRoute = observer(function LocationRoute() {
       name="location"
       listings={productStore.locationProducts}
       paging={paging}
+      seenAt={productStore.locationFeed.seenAt}
+      unreachable={productStore.locationFeed.unreachable}
       keyOf={(listing, index) => listing._id ?? String(index)}
       footer={paging.loading ? <ProductSkeleton /> : null}
     />

@@ -17,6 +17,8 @@ export const ProductRoute = observer(function ProductRoute() {
       name="products"
       listings={productStore.homePageProducts}
       paging={paging}
+      seenAt={productStore.homeFeed.seenAt}
+      unreachable={productStore.homeFeed.unreachable}
       keyOf={(listing) => String(listing._id)}
     />
   );

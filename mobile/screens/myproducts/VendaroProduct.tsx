@@ -8,6 +8,7 @@ import type { SceneRendererProps } from 'react-native-tab-view';
 import type { TabScreenProps } from '../../app/routes';
 import { PagerTabView } from '../../components/PagerTabView';
 import { ModalToggle } from '../../components/ModalToggle';
+import { OfflineLine } from '../../components/OfflineLine';
 import { WHITE } from '../../components/theme';
 import { showToast } from '../../platform/toast';
 import { messageOf, succeeded } from '../../stores/answers';
@@ -114,6 +115,7 @@ export const VendaroProduct = observer(function VendaroProduct({
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
+      <OfflineLine {...productStore.ownListsSeen[index as ProductType]} />
       <PagerTabView
         navigationState={{ index, routes: tabs }}
         renderScene={renderScene}

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { onMaybeBackOnline } from '../../platform/connectivity';
 import { logFailure } from '../../platform/debugLog';
-import { productStore, type Product } from '../../stores/ProductStore';
+import { productStore, type Product, type ProductType } from '../../stores/ProductStore';
 import { profileStore } from '../../stores/ProfileStore';
 
 /**
@@ -16,6 +17,8 @@ export function useOwnListings() {
   const [index, setIndex] = useState(0);
   // The tab a reply must belong to; read when the reply arrives, not when it was asked for.
   const selectedTab = useRef(0);
+  // Whether the service has answered for the tab on show since it was chosen.
+  const answered = useRef(false);
 
   const profileId = profileStore.profileDetails?._id;
 
@@ -31,6 +34,7 @@ export function useOwnListings() {
             : await productStore.getUserDemandProducts(id);
         // Both tabs draw the one list: a late reply for the tab just left must not show there.
         if (selectedTab.current !== forTab) return null;
+        answered.current = true;
         setProducts(list);
         setLoader(false);
         return list;
@@ -52,7 +56,25 @@ export function useOwnListings() {
     else setLoader(false);
   }, [index, profileId, fetchUserDetail]);
 
+  // At launch the list seen last shows at once, until the service's answer replaces it.
+  useEffect(() => {
+    if (!profileId) return;
+    const forTab = selectedTab.current;
+    void productStore.keptOwnListings(profileId, forTab as ProductType).then((kept) => {
+      if (!kept || answered.current || selectedTab.current !== forTab) return;
+      setProducts(kept);
+      setLoader(false);
+    });
+  }, [profileId]);
+
+  const unreachable = productStore.ownListsSeen[index as ProductType].unreachable;
+  useEffect(() => {
+    if (!unreachable || !profileId) return undefined;
+    return onMaybeBackOnline(() => void fetchUserDetail(profileId));
+  }, [unreachable, profileId, fetchUserDetail]);
+
   const changeTab = (nextIndex: number) => {
+    answered.current = false;
     setLoader(true);
     selectedTab.current = nextIndex;
     setIndex(nextIndex);

@@ -1,13 +1,15 @@
+import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { OfflineLine } from '../../components/OfflineLine';
 import { ProductSkeleton } from '../../components/ProductSkeleton';
 import { PRIMARY_TEXT, SECONDARY_BG, WHITE } from '../../components/theme';
 import { VdButton } from '../../components/VdControls';
 import { VendaroProductCard } from '../../components/VendaroProductCard';
 import type { CategoryName } from '../../stores/CategoryStore';
 import type { LocationRecord } from '../../stores/LocationStore';
-import type { Product } from '../../stores/ProductStore';
+import { productStore, type Product } from '../../stores/ProductStore';
 import { filterSummary } from './filterSummary';
 import type { PriceRange, SearchValues } from './searchValues';
 import { VendaroLocationHistory } from './VendaroLocationHistory';
@@ -101,11 +103,22 @@ export function SearchBody(props: Props) {
       )}
       onEndReached={handleLoadMore}
       onEndReachedThreshold={0.1}
-      ListHeaderComponent={filtersLine}
+      ListHeaderComponent={
+        <>
+          <SearchOfflineLine />
+          {filtersLine}
+        </>
+      }
       ListFooterComponent={loadingMore ? <ProductSkeleton /> : null}
     />
   );
 }
+
+/** The results on show are the last search's as kept, while the service cannot be reached. */
+const SearchOfflineLine = observer(function SearchOfflineLine() {
+  const { seenAt, unreachable } = productStore.searchResults;
+  return <OfflineLine seenAt={seenAt} unreachable={unreachable} testID="searchOfflineLine" />;
+});
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: WHITE, paddingBottom: 8 },
