@@ -47,6 +47,11 @@ export interface Settings {
   pushPollMs: number;
   /** Expo's push access token, when the Expo project requires one. */
   expoAccessToken?: string;
+  /** Where photos are stored: the data folder, or an S3-compatible bucket shared by instances. */
+  photoStore: 'disk' | 's3';
+  photoBucket?: string;
+  /** Where photo addresses point instead of this service's photo route: a CDN or the bucket. */
+  photoPublicUrl?: string;
 }
 
 function integer(value: string | undefined, fallback: number, name: string): number {
@@ -96,6 +101,21 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     matchPollMs: integer(env.MATCH_POLL_MS, 2000, 'MATCH_POLL_MS'),
     pushPollMs: integer(env.PUSH_POLL_MS, 60_000, 'PUSH_POLL_MS'),
     expoAccessToken: nonEmpty(env.EXPO_ACCESS_TOKEN),
+    ...photoStorage(env),
+  };
+}
+
+function photoStorage(
+  env: NodeJS.ProcessEnv,
+): Pick<Settings, 'photoStore' | 'photoBucket' | 'photoPublicUrl'> {
+  const store = nonEmpty(env.PHOTO_STORE) ?? 'disk';
+  if (store !== 'disk' && store !== 's3') throw new Error('PHOTO_STORE must be disk or s3');
+  const photoBucket = nonEmpty(env.PHOTO_BUCKET);
+  if (store === 's3' && !photoBucket) throw new Error('PHOTO_STORE=s3 needs PHOTO_BUCKET');
+  return {
+    photoStore: store,
+    photoBucket,
+    photoPublicUrl: nonEmpty(env.PHOTO_PUBLIC_URL)?.replace(/\/+$/, ''),
   };
 }
 

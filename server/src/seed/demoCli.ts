@@ -1,5 +1,5 @@
 import { migrate, openDatabase } from '../db/database.ts';
-import { PhotoStore } from '../photos.ts';
+import { openPhotoStore } from '../photoStorage.ts';
 import { readSettings } from '../settings.ts';
 import { seedDemo } from './demo.ts';
 import { loadReferenceData, seedReference } from './reference.ts';
@@ -9,7 +9,8 @@ const db = openDatabase(settings, (error) => console.warn('A database connection
 try {
   await migrate(db);
   await seedReference(db, loadReferenceData());
-  const seeded = await seedDemo(db, new PhotoStore(settings.dataDir, settings.publicUrl));
+  const photos = openPhotoStore(settings);
+  const seeded = await seedDemo(db, photos).finally(() => photos.files.close());
   console.log(`Demo data in place: ${seeded.traders} traders, ${seeded.listings} listings`);
 } finally {
   await db.destroy();
