@@ -9,7 +9,7 @@ import { before, describe, it } from 'node:test';
 import { buildApp } from './app.ts';
 import { loggerOptions } from './logging.ts';
 import { readSettings } from './settings.ts';
-import { signIn } from './testing/authEmulator.ts';
+import { freePort, signIn } from './testing/authEmulator.ts';
 import { photoFixtures, referenceFixture } from './testing/fixtures.ts';
 import { describeService, fileEmulator, startService } from './testing/service.ts';
 
@@ -201,6 +201,45 @@ describe('service limits and safety', () => {
       buildApp(settings, { reference: referenceFixture }),
       /must not be set when NODE_ENV is production/,
     );
+  });
+
+  it('refuses to start in production without a real Firebase project, in one line naming the setting', async () => {
+    const cases: [string, Record<string, string>][] = [
+      ['unset', {}],
+      ['a demo project', { FIREBASE_PROJECT_ID: 'demo-vendaro' }],
+    ];
+    const environment = { ...process.env };
+    delete environment.FIREBASE_PROJECT_ID;
+    delete environment.FIREBASE_AUTH_EMULATOR_HOST;
+    for (const [name, project] of cases) {
+      const started = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: path.resolve(import.meta.dirname, '..'),
+        env: {
+          ...environment,
+          ...project,
+          NODE_ENV: 'production',
+          DATA_DIR: fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-prod-')),
+          PORT: String(await freePort()),
+          LOG_LEVEL: 'silent',
+        },
+        encoding: 'utf8',
+        // A service that starts would listen until stopped.
+        timeout: 30_000,
+      });
+      assert.equal(started.status, 1, name);
+      assert.equal(
+        started.stderr.trim(),
+        'Vendaro service cannot start: FIREBASE_PROJECT_ID must name the real Firebase project, not a demo- one, when NODE_ENV is production',
+        name,
+      );
+    }
+    const real = {
+      ...readSettings({ NODE_ENV: 'production', FIREBASE_PROJECT_ID: 'vendaro-live' }),
+      dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-prod-')),
+      logLevel: 'silent',
+    };
+    const { app } = await buildApp(real, { reference: referenceFixture });
+    await app.close();
   });
 
   it('keeps tokens, query strings and photo contents out of the log', async () => {

@@ -154,9 +154,18 @@ function isProxyAddress(entry: string): boolean {
   return /^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
 }
 
-/** Emulator tokens carry no signature, so accepting them in production would let anyone sign in as anyone. */
+/**
+ * Emulator tokens carry no signature, so accepting them in production would let anyone sign in as
+ * anyone; a `demo-` project (the default) exists only in the emulator, so no real trader could sign in.
+ */
 export function assertSafeForProduction(settings: Settings): void {
-  if (settings.production && settings.authEmulatorHost) {
+  if (!settings.production) return;
+  if (settings.authEmulatorHost) {
     throw new Error('FIREBASE_AUTH_EMULATOR_HOST must not be set when NODE_ENV is production');
+  }
+  if (settings.firebaseProjectId.startsWith('demo-')) {
+    throw new Error(
+      'FIREBASE_PROJECT_ID must name the real Firebase project, not a demo- one, when NODE_ENV is production',
+    );
   }
 }
