@@ -47,6 +47,9 @@ function openGraph(html: string): Record<string, string> {
   );
 }
 
+const varyOf = (answer: Response) =>
+  String(answer.headers.get('vary')).toLowerCase().split(/,\s*/).sort();
+
 describeService(
   'web app pages',
   (service) => {
@@ -140,13 +143,14 @@ describeService(
       ];
       for (const [address, accepted, encoding, caching] of cases) {
         const answer = await fetch(`${service.baseUrl}${address}`, {
-          headers: { 'accept-encoding': accepted },
+          headers: { 'accept-encoding': accepted, origin: 'http://localhost:8081' },
         });
         const what = `${address} (${accepted})`;
         assert.equal(answer.status, 200, what);
         assert.equal(answer.headers.get('content-encoding'), encoding, what);
         assert.match(String(answer.headers.get('cache-control')), caching, what);
-        assert.match(String(answer.headers.get('vary')), /accept-encoding/i, what);
+        // The answer carries the caller's origin, so a shared cache must keep one per origin.
+        assert.deepEqual(varyOf(answer), ['accept-encoding', 'origin'], what);
         // fetch undoes the encoding: what arrives is the file itself.
         const expected =
           address === `/${FONT}`
@@ -158,6 +162,10 @@ describeService(
                 : INDEX;
         assert.equal(await answer.text(), expected, what);
       }
+      const page = await fetch(`${service.baseUrl}/listing/${listing._id}`, {
+        headers: { 'accept-encoding': 'gzip', origin: 'http://localhost:8081' },
+      });
+      assert.deepEqual(varyOf(page), ['accept-encoding', 'origin']);
     });
 
     it("serves the build's files, the app's page for its own addresses, and nothing outside the folder", async () => {

@@ -8,6 +8,7 @@ import { failure, ServiceError } from '../envelope.ts';
 import { NO_LONGER_AVAILABLE, readPreview } from '../resources/product/preview.ts';
 import { webPageHeaders } from '../plugins/external/helmet.ts';
 import { perAddressLimit } from '../routes/listingPreview.ts';
+import { addVary } from '../vary.ts';
 import { chooseEncoding, compress, CompressedFiles } from './compressedFiles.ts';
 import { listingLinkPreview, withLinkPreview } from './linkPreview.ts';
 
@@ -55,10 +56,8 @@ export default async function webAppRoutes(app: FastifyInstance) {
   const indexFile = path.join(root, 'index.html');
   const compressed = new CompressedFiles();
   const page = async (request: FastifyRequest, reply: FastifyReply, html: string) => {
-    reply
-      .type(TYPES['.html'])
-      .header('cache-control', 'no-cache')
-      .header('vary', 'accept-encoding');
+    reply.type(TYPES['.html']).header('cache-control', 'no-cache');
+    addVary(reply, 'Accept-Encoding');
     const encoding = chooseEncoding(indexFile, request.headers['accept-encoding']);
     if (!encoding) return reply.send(html);
     return reply.header('content-encoding', encoding).send(await compress(html, encoding));
@@ -102,8 +101,8 @@ export default async function webAppRoutes(app: FastifyInstance) {
             wanted.startsWith(HASHED) || HASHED_NAME.test(wanted)
               ? 'public, max-age=31536000, immutable'
               : 'no-cache',
-          )
-          .header('vary', 'accept-encoding');
+          );
+        addVary(reply, 'Accept-Encoding');
         const encoding = chooseEncoding(file, request.headers['accept-encoding']);
         if (!encoding) return reply.send(createReadStream(file));
         return reply
