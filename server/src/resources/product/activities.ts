@@ -12,8 +12,9 @@ import {
   listingFields,
   photoUpload,
 } from './fields.ts';
+import { NO_LONGER_AVAILABLE } from './preview.ts';
 import { given, readFeedParam, readSearchParam } from './searchParams.ts';
-import { productWire } from './wire.ts';
+import { isOffered, productWire } from './wire.ts';
 
 /** Lists no screen pages through are still bounded, so one call never returns the whole table. */
 const LIST_LIMIT = 100;
@@ -95,6 +96,9 @@ export const productResource: Resource = {
     async handle(context, param) {
       const row = await context.listings.byId(parse(idParam('The product id'), param));
       if (!row) throw notFound('Product not found');
+      // Another trader reaches a seller only through a listing on offer, as the preview does.
+      if (row.user_id !== context.caller.uid && !isOffered(row, context.today))
+        throw notFound(NO_LONGER_AVAILABLE);
       return ok(productWire(row, context), 'Product found');
     },
   },

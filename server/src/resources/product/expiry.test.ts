@@ -135,6 +135,31 @@ describeService(
       });
       assert.equal(past.expired, true);
     });
+
+    it("answers another trader's request by id for a closed or lapsed listing as no longer available, and its owner as before", async () => {
+      instant = FIRST_MOMENT_OF_25TH;
+      const closed = await createListing(service, seller, { name: 'Lot sold out' });
+      await service.call(seller.token, 'PUT', 'product', 'CLOSE_PRODUCT', {
+        productId: closed._id,
+        closingComments: 'Sold',
+      });
+      const cases: [string, string, number, string][] = [
+        ['lapsed', listings['Lot ends 24th']._id, 404, 'This listing is no longer available'],
+        ['closed', closed._id, 404, 'This listing is no longer available'],
+        ['on offer', listings['Lot ends 31st']._id, 200, 'Product found'],
+        ['unknown', 'no-such-listing', 404, 'Product not found'],
+      ];
+      for (const [what, id, status, message] of cases) {
+        const answer = await service.call(buyer.token, 'GET', 'product', 'GET_SINGLE_PRODUCT', id);
+        assert.deepEqual([answer.status, answer.body.message], [status, message], what);
+        if (status === 404) assert.equal(answer.body.result, undefined, what);
+      }
+      for (const id of [listings['Lot ends 24th']._id, closed._id]) {
+        const own = await service.call(seller.token, 'GET', 'product', 'GET_SINGLE_PRODUCT', id);
+        assert.equal(own.body.code, 200, own.body.message);
+        assert.equal((own.body.result as Listing)._id, id);
+      }
+    });
   },
   {},
   { now: () => new Date(instant) },

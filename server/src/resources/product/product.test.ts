@@ -243,20 +243,23 @@ describeService('product activities', (service) => {
       fileType: 'image/jpeg',
       imageUri: 'file:///data/user/0/DCIM/farm.jpg',
     });
+    const read = async (trader: Trader) =>
+      (await service.call(trader.token, 'GET', 'product', 'GET_SINGLE_PRODUCT', listing._id)).body
+        .result as Listing;
+    const other = await read(buyer);
+    assert.equal(other.imageUri, '');
     await service.call(seller.token, 'PUT', 'product', 'CLOSE_PRODUCT', {
       productId: listing._id,
       closingComments: 'Sold to Kale & Sons for 1400',
     });
-    const read = async (trader: Trader) =>
-      (await service.call(trader.token, 'GET', 'product', 'GET_SINGLE_PRODUCT', listing._id)).body
-        .result as Listing;
-    const [own, other] = [await read(seller), await read(buyer)];
+    const own = await read(seller);
     assert.deepEqual(
       [own.closingComments, own.imageUri],
       ['Sold to Kale & Sons for 1400', 'file:///data/user/0/DCIM/farm.jpg'],
     );
-    assert.deepEqual([other.closingComments, other.imageUri], [undefined, '']);
     assert.equal(other.imageUrl, own.imageUrl);
+    // Closed, the listing is no longer available to others at all, comment and all.
+    assert.equal(await read(buyer), undefined);
   });
 
   it("lists the own supply and demand only for the caller's own profile id", async () => {

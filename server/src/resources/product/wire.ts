@@ -27,6 +27,14 @@ export function cardFields(row: ProductTable, photos: PhotoStore, category: stri
   };
 }
 
+/** Still open, but its availability ended before `today`: only its owner sees it. */
+export const isLapsed = (row: ProductTable, today: string) =>
+  row.end_date !== null && row.end_date < today;
+
+/** What other traders are offered: open and not lapsed. */
+export const isOffered = (row: ProductTable, today: string) =>
+  row.status === 'open' && !isLapsed(row, today);
+
 /** A listing as the app reads it; what only its owner needs stays with the owner. */
 export function productWire(
   row: ProductTable,
@@ -48,8 +56,7 @@ export function productWire(
       modifiedBy: row.modified_by ?? '',
       status: row.status,
       closingComments: own ? (row.closing_comments ?? undefined) : undefined,
-      // Lapsed: still open, but its availability ended before today, so only its owner sees it.
-      expired: row.end_date !== null && row.end_date < context.today,
+      expired: isLapsed(row, context.today),
       createdAt: row.created_at,
       updatedAt: row.updated_at,
     },
