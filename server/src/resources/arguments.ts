@@ -29,6 +29,26 @@ export function refuseControlCharacters(value: unknown, field: string): void {
   }
 }
 
+/** Far deeper than any payload the app sends, which are flat records. */
+export const MAX_NESTING = 8;
+
+/**
+ * Refuses an argument nested deeper than `MAX_NESTING` levels. It runs before anything walks the
+ * argument: a walk by recursion (the control-character check, JSON.stringify) overflows the stack
+ * on a payload a few thousand levels deep, which JSON.parse reads without trouble. The check
+ * itself keeps its own stack.
+ */
+export function refuseDeepNesting(value: unknown, field: string): void {
+  const waiting: [unknown, number][] = [[value, 1]];
+  for (let next = waiting.pop(); next !== undefined; next = waiting.pop()) {
+    const [item, level] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (level > MAX_NESTING)
+      throw badInput(`${field}: must not be nested more than ${MAX_NESTING} levels deep`);
+    for (const child of Object.values(item)) waiting.push([child, level + 1]);
+  }
+}
+
 /** Ids hold no tabs or line breaks either. */
 export function refuseLineControls(text: string, field: string): void {
   if (LINE_CONTROL.test(text)) throw badInput(`${field}: must not contain control characters`);

@@ -102,6 +102,39 @@ describeService('control characters and out-of-range indexes', (service) => {
     assert.equal((listing.body.result as { status: string }).status, 'open');
   });
 
+  it('refuses a payload nested past eight levels before walking it, and takes one at the limit', async () => {
+    // Written out by hand: JSON.stringify itself overflows on the deepest of these.
+    const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+    const send = async (method: Method, activity: string, payload: string) => {
+      const answer = await fetch(`${service.baseUrl}/vendaro/unified/product`, {
+        method,
+        headers: { authorization: `Bearer ${trader.token}`, 'content-type': 'application/json' },
+        body: `{"activity":"${activity}","payload":${payload}}`,
+      });
+      return { status: answer.status, body: (await answer.json()) as { message: string } };
+    };
+    const listing = (extra: string) => {
+      const text = JSON.stringify(editorPayload(trader, { _id: listingId }));
+      return `${text.slice(0, -1)},"extra":${extra}}`;
+    };
+    const refused: [string, Method, string, string][] = [
+      ['100,000 levels as the payload', 'POST', 'CREATE_PRODUCT', nested(100_000)],
+      ['3,000 levels inside a listing', 'PUT', 'UPDATE_PRODUCT', listing(nested(3_000))],
+      ['one level past the limit', 'PUT', 'UPDATE_PRODUCT', listing(nested(8))],
+    ];
+    for (const [what, method, activity, payload] of refused) {
+      const answer = await send(method, activity, payload);
+      assert.equal(answer.status, 400, what);
+      assert.equal(
+        answer.body.message,
+        'payload: must not be nested more than 8 levels deep',
+        what,
+      );
+    }
+    const atTheLimit = await send('PUT', 'UPDATE_PRODUCT', listing(nested(7)));
+    assert.equal(atTheLimit.status, 200, atTheLimit.body.message);
+  });
+
   it('keeps line breaks and tabs in free text', async () => {
     const description = 'Dry, 55 mm\nSorted\tand packed\r\n';
     const answer = await service.call(

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Caller } from '../auth.ts';
 import { badInput, success } from '../envelope.ts';
 import { languageOf } from '../language.ts';
-import { refuseControlCharacters } from '../resources/arguments.ts';
+import { refuseControlCharacters, refuseDeepNesting } from '../resources/arguments.ts';
 import { alertResource } from '../resources/alert/activities.ts';
 import { categoryResource } from '../resources/category.ts';
 import type { Context, Method, Resource } from '../resources/context.ts';
@@ -58,7 +58,9 @@ export default async function unifiedRoutes(app: FastifyInstance) {
     if (!activity) throw badInput(`Unknown activity "${activityName}" for ${resourceName}`);
     if (activity.method !== method)
       throw badInput(`${activityName} is sent with ${activity.method}, not ${method}`);
-    refuseControlCharacters(argument, method === 'GET' ? 'param' : 'payload');
+    const field = method === 'GET' ? 'param' : 'payload';
+    refuseDeepNesting(argument, field);
+    refuseControlCharacters(argument, field);
     // Category names follow the asked language, so a cache must keep one answer per language.
     addVary(reply, 'Accept-Language');
     const run = async () => success(await activity.handle(contextOf(request), argument));
