@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -14,6 +15,45 @@ import { photoFixtures, referenceFixture } from './testing/fixtures.ts';
 import { describeService, fileEmulator, startService } from './testing/service.ts';
 
 const emulator = fileEmulator();
+
+/**
+ * Posts a body to the unified endpoint in pieces, as a phone on a slow line does, and takes the
+ * answer only once all of it is sent: a phone that cannot send its whole body reads no answer.
+ */
+async function sendSlowly(baseUrl: string, token: string, body: Buffer, chunked: boolean) {
+  const call = http.request(`${baseUrl}/vendaro/unified/profile`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${token}`,
+      'content-type': 'application/json',
+      ...(chunked ? {} : { 'content-length': body.length }),
+    },
+  });
+  const sent = new Promise((resolve, reject) => {
+    call.on('finish', resolve);
+    call.on('error', reject);
+  });
+  const answer = new Promise<{ status: number; text: string }>((resolve) =>
+    call.on('response', (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    }),
+  );
+  let at = 0;
+  const more = () => {
+    while (at < body.length) {
+      const piece = body.subarray(at, at + 64 * 1024);
+      at += piece.length;
+      if (!call.write(piece)) return void call.once('drain', more);
+    }
+    call.end();
+  };
+  more();
+  await sent;
+  return answer;
+}
 
 describeService('unified endpoint', (service) => {
   let token: string;
@@ -161,6 +201,38 @@ describe('service limits and safety', () => {
       assert.match(String(limited.headers.get('retry-after')), /^\d+$/);
       const trader = await signIn(emulator.host);
       assert.equal((await service.call(trader.token, 'GET', 'profile', 'GET_PROFILE')).status, 200);
+    } finally {
+      await service.stop();
+    }
+  });
+
+  it('answers an oversize photo 413 naming the limit, after reading the body, so that the sender hears it', async () => {
+    const service = await startService('sqlite', emulator.host);
+    try {
+      const trader = await signIn(emulator.host);
+      const profile = await service.call(trader.token, 'POST', 'profile', 'CREATE_PROFILE', {});
+      const profileId = (profile.body.result as { _id: string })._id;
+      const body = (photoBytes: number) =>
+        Buffer.from(
+          JSON.stringify({
+            activity: 'UPLOAD_PROFILE_IMAGE',
+            payload: { profileId, base64Str: Buffer.alloc(photoBytes).toString('base64') },
+          }),
+        );
+      const cases: [string, Buffer, boolean][] = [
+        ['a 6.5 MB photo, its length declared', body(6_500_000), false],
+        ['a 6.5 MB photo, sent in chunks', body(6_500_000), true],
+        ['a 5.5 MB photo, inside the body limit', body(5_500_000), false],
+      ];
+      for (const [what, content, chunked] of cases) {
+        const answer = await sendSlowly(service.baseUrl, trader.token, content, chunked);
+        assert.equal(answer.status, 413, what);
+        assert.deepEqual(
+          JSON.parse(answer.text),
+          { code: 413, isSuccess: false, message: 'The photo is too large: at most 5 MB' },
+          what,
+        );
+      }
     } finally {
       await service.stop();
     }

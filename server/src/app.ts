@@ -29,6 +29,7 @@ import rateLimit from './plugins/external/rateLimit.ts';
 import redis from './plugins/external/redis.ts';
 import healthRoutes from './routes/health.ts';
 import listingPreviewRoutes from './routes/listingPreview.ts';
+import { BODY_LIMIT } from './routes/oversizeBody.ts';
 import unifiedRoutes from './routes/unified.ts';
 import type { ReferenceData } from './seed/reference.ts';
 import { assertSafeForProduction, type Settings } from './settings.ts';
@@ -45,9 +46,6 @@ declare module 'fastify' {
 const runPrefix = crypto.randomUUID().slice(0, 8);
 let requestCount = 0;
 const nextRequestId = () => `${runPrefix}-${(requestCount += 1)}`;
-
-// Room for a 5 MB photo in Base64 inside the JSON body.
-const BODY_LIMIT = 8 * 1024 * 1024;
 
 /** A hop count believes that many proxies in front, whatever their addresses. */
 const trustProxyOption = (trust: Settings['trustProxy']) =>

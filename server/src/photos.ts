@@ -4,10 +4,11 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { badInput } from './envelope.ts';
+import { badInput, ServiceError } from './envelope.ts';
 import { DiskPhotoFiles, type PhotoFiles, smallKey } from './photoFiles.ts';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+export const PHOTO_TOO_LARGE = 'The photo is too large: at most 5 MB';
 export const PHOTO_ROUTE = '/vendaro/photos';
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
@@ -46,10 +47,10 @@ function readBase64(base64Text: string): Buffer {
     throw badInput('The photo is not valid Base64 content');
   }
   if (Math.floor((body.length * 3) / 4) > MAX_PHOTO_BYTES + 3) {
-    throw badInput('The photo is larger than 5 MB');
+    throw new ServiceError(413, PHOTO_TOO_LARGE);
   }
   const bytes = Buffer.from(body, 'base64');
-  if (bytes.length > MAX_PHOTO_BYTES) throw badInput('The photo is larger than 5 MB');
+  if (bytes.length > MAX_PHOTO_BYTES) throw new ServiceError(413, PHOTO_TOO_LARGE);
   return bytes;
 }
 

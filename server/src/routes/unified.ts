@@ -12,6 +12,7 @@ import { productResource } from '../resources/product/activities.ts';
 import { profileResource } from '../resources/profile/activities.ts';
 import { compressAnswers } from '../compressedAnswers.ts';
 import { idempotentAnswer } from './idempotentAnswer.ts';
+import { DRAINED_LIMIT, drainOversizeBody } from './oversizeBody.ts';
 import { addVary } from '../vary.ts';
 
 const resources: Record<string, Resource> = {
@@ -92,6 +93,8 @@ export default async function unifiedRoutes(app: FastifyInstance) {
     app.route<{ Params: { resource: string }; Body: unknown }>({
       method,
       url: '/vendaro/unified/:resource',
+      bodyLimit: DRAINED_LIMIT,
+      preParsing: drainOversizeBody,
       handler: async (request, reply) => {
         const body = request.body;
         if (typeof body !== 'object' || body === null || Array.isArray(body)) {

@@ -2,6 +2,7 @@ import fp from 'fastify-plugin';
 
 import { isLockTimeout } from '../../db/database.ts';
 import { failure, ServiceError } from '../../envelope.ts';
+import { PHOTO_TOO_LARGE } from '../../photos.ts';
 
 // Long enough for another process's write (a backup, a data load) to finish in most cases.
 const BUSY_RETRY_SECONDS = 2;
@@ -29,10 +30,7 @@ export default fp(
           );
       }
       const status = error.statusCode ?? 500;
-      if (status === 413)
-        return reply
-          .status(413)
-          .send(failure(413, 'The request is too large: a photo may be at most 5 MB'));
+      if (status === 413) return reply.status(413).send(failure(413, PHOTO_TOO_LARGE));
       if (status >= 400 && status < 500) {
         const message =
           error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
