@@ -78,12 +78,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     logger: options.logger ?? loggerOptions(settings.logLevel),
     bodyLimit: BODY_LIMIT,
     trustProxy: trustProxyOption(settings.trustProxy),
+    // A stopping instance goes on serving what still reaches it (see gracefulStop.ts).
+    return503OnClosing: false,
     genReqId: (request) => {
       const given = request.headers['x-request-id'];
       return typeof given === 'string' && /^[\w-]{1,100}$/.test(given) ? given : nextRequestId();
     },
   });
   app.decorate('settings', settings);
+  app.decorate('stopping', false);
 
   await app.register(database, { reference: options.reference });
   await app.register(redis);

@@ -1,4 +1,5 @@
 import { buildApp } from './app.ts';
+import { stopGracefully } from './gracefulStop.ts';
 import { readSettings } from './settings.ts';
 
 /** A start that cannot go on says why in one line, instead of a stack trace. */
@@ -14,13 +15,15 @@ async function start() {
 
 const { settings, app } = await start();
 
-const stop = async (signal: string) => {
-  app.log.info({ signal }, 'stopping');
-  await app.close();
+// SIGTERM is the balancer's world (a rolling restart): it gets the grace period. Ctrl-C is a
+// developer's, who wants the prompt back.
+const stop = async (signal: string, graceMs: number) => {
+  app.log.info({ signal, graceMs }, 'stopping');
+  await stopGracefully(app, graceMs);
   process.exit(0);
 };
-process.once('SIGINT', () => void stop('SIGINT'));
-process.once('SIGTERM', () => void stop('SIGTERM'));
+process.once('SIGINT', () => void stop('SIGINT', 0));
+process.once('SIGTERM', () => void stop('SIGTERM', settings.stopGraceMs));
 
 await app.listen({ port: settings.port, host: settings.host });
 app.log.info(

@@ -47,6 +47,8 @@ export interface Settings {
   pushPollMs: number;
   /** Expo's push access token, when the Expo project requires one. */
   expoAccessToken?: string;
+  /** How long a stopping instance goes on serving after /health has told the balancer. */
+  stopGraceMs: number;
   /** Where photos are stored: the data folder, or an S3-compatible bucket shared by instances. */
   photoStore: 'disk' | 's3';
   photoBucket?: string;
@@ -60,6 +62,12 @@ function integer(value: string | undefined, fallback: number, name: string): num
   if (!Number.isInteger(parsed) || parsed <= 0)
     throw new Error(`${name} must be a positive whole number`);
   return parsed;
+}
+
+/** A count that may be zero. */
+function whole(value: string | undefined, fallback: number, name: string): number {
+  if (value?.trim() === '0') return 0;
+  return integer(value, fallback, name);
 }
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -101,6 +109,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     matchPollMs: integer(env.MATCH_POLL_MS, 2000, 'MATCH_POLL_MS'),
     pushPollMs: integer(env.PUSH_POLL_MS, 60_000, 'PUSH_POLL_MS'),
     expoAccessToken: nonEmpty(env.EXPO_ACCESS_TOKEN),
+    stopGraceMs: whole(env.STOP_GRACE_MS, 5000, 'STOP_GRACE_MS'),
     ...photoStorage(env),
   };
 }

@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 
 import { type Db, migrate, openDatabase } from '../../db/database.ts';
+import { inTurn } from '../../db/instanceLocks.ts';
 import { loadReferenceData, type ReferenceData, seedReference } from '../../seed/reference.ts';
 
 declare module 'fastify' {
@@ -21,8 +22,12 @@ export default fp<DatabaseOptions>(
       app.log.warn({ err: error }, 'An idle database connection failed; another will be opened'),
     );
     app.addHook('onClose', () => db.destroy());
-    await migrate(db);
-    await seedReference(db, options.reference ?? loadReferenceData());
+    // Instances started together migrate and seed once: the first does it, the others then find
+    // it done.
+    await inTurn(db, 'migrate', async (connection) => {
+      await migrate(connection);
+      await seedReference(connection, options.reference ?? loadReferenceData());
+    });
     app.decorate('db', db);
   },
   { name: 'database' },

@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 
 import type { Db } from '../../../db/database.ts';
+import { unlessRunningElsewhere } from '../../../db/instanceLocks.ts';
 import type { Envelope } from '../../../envelope.ts';
 
 declare module 'fastify' {
@@ -27,10 +28,13 @@ export function createIdempotencyRepository(db: Db, now: () => number = Date.now
   const prune = async () => {
     if (now() - prunedAt < PRUNE_EVERY_MS) return;
     prunedAt = now();
-    await db
-      .deleteFrom('idempotency_keys')
-      .where('created_at', '<', new Date(now() - KEY_LIFETIME_MS).toISOString())
-      .execute();
+    // One instance prunes for all; the others skip this hour's turn while it does.
+    await unlessRunningElsewhere(db, 'prune idempotency keys', async () => {
+      await db
+        .deleteFrom('idempotency_keys')
+        .where('created_at', '<', new Date(now() - KEY_LIFETIME_MS).toISOString())
+        .execute();
+    });
   };
 
   return {
