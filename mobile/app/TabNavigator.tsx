@@ -13,6 +13,7 @@ import type { StackScreenProps, TabParamList } from './routes';
 import { ScreenLayout } from './ScreenLayout';
 import { TabBarNavigation } from './TabBarNavigation';
 import { tabIcon } from './tabIcon';
+import { useOutboxSending } from './useOutboxSending';
 import { useSignedInOnly } from './useSignedInOnly';
 import { VendaroLogo } from './VendaroLogo';
 
@@ -27,6 +28,7 @@ const tabHeader = {
 export function TabNavigator({ navigation }: StackScreenProps<'TabNavigator'>) {
   const { t } = useTranslation();
   useSignedInOnly(navigation);
+  useOutboxSending();
   return (
     <Tab.Navigator
       backBehavior={tabBackBehavior}

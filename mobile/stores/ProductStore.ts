@@ -32,7 +32,14 @@ export type EditContext = {
 
 /** How a "save listing" ended: saved or not, the service's words, and whether a photo sent with
  * it was refused (the editor then shows the photo the listing had before). */
-export type ListingSave = { saved: boolean; message?: string; photoRefused: boolean };
+export type ListingSave = {
+  saved: boolean;
+  message?: string;
+  photoRefused: boolean;
+  /** The save, or the photo after it, got no answer: what the outbox needs to send it later,
+   * under the key it was sent with. */
+  unanswered?: { key: string; savedId?: string; photo?: PhotoUpload };
+};
 
 /** Which own list a saved listing belongs to; `serial` tells one save from the next. */
 export type OwnListingSave = { type: ProductType; serial: number };
@@ -300,16 +307,23 @@ export class ProductStore {
     const outcome = editing
       ? await this.updateProductById(listing)
       : await this.insertProduct(listing);
+    if (outcome.kind === 'notSent') {
+      const key = (!editing && this.pendingCreate?.key) || newRequestId();
+      return { saved: false, photoRefused: false, unanswered: { key, photo } };
+    }
     const savedId = resultOf(outcome)?._id;
-    const photoRefused = photo && savedId ? !(await this.handleImageUpload(photo, savedId)) : false;
+    const upload = photo && savedId ? await this.handleImageUpload(photo, savedId) : undefined;
+    const photoRefused = upload !== undefined && upload.kind !== 'notSent' && !succeeded(upload);
     const saved = succeeded(outcome);
     if (saved) this.noteOwnListingSaved(listing.type === 1 ? 1 : 0);
-    return { saved, message: messageOf(outcome), photoRefused };
+    const unanswered =
+      saved && upload?.kind === 'notSent' ? { key: newRequestId(), savedId, photo } : undefined;
+    return { saved, message: messageOf(outcome), photoRefused, unanswered };
   }
 
-  private async handleImageUpload(photo: PhotoUpload, productId: string): Promise<boolean> {
+  private handleImageUpload(photo: PhotoUpload, productId: string): Promise<Outcome> {
     const { base64Str, fileType, imageUri } = photo;
-    return succeeded(await this.uploadProductImage(base64Str, fileType, imageUri, productId));
+    return this.uploadProductImage(base64Str, fileType, imageUri, productId);
   }
 
   /** Told by the editor once a save is complete, photo included: that own list is out of date. */

@@ -61,7 +61,8 @@ describe('getProfileDetails', () => {
     ['another code', previous, served],
     ['an error status', previous, undefined],
     ['code 200 without a result', previous, undefined],
-    ['no answer', previous, undefined],
+    // Offline the trader stays who they were: the record held, else the stored copy.
+    ['no answer', previous, previous],
   ])('with %s: stored copy and held record', async (name, stored, held) => {
     get.mockResolvedValue(answers[name]);
     store.setProfileDetails(previous);

@@ -48,7 +48,12 @@ export class ProfileStore {
   async getProfileDetails(): Promise<Profile | undefined> {
     const outcome = await profileService.getOwn();
     await storeProfile(outcome);
-    const profile = resultOf(outcome);
+    // Without an answer the trader is still who the device says: offline, the lists they saw and
+    // the posts they queued belong to that profile.
+    const profile =
+      outcome.kind === 'notSent'
+        ? (this.profileDetails ?? (await readStoredProfile()))
+        : resultOf(outcome);
     this.setProfileDetails(profile);
     return profile;
   }

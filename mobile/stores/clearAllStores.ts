@@ -1,6 +1,7 @@
 import { alertStore } from './AlertStore';
 import { categoryStore } from './CategoryStore';
 import { locationStore } from './LocationStore';
+import { outboxStore } from './OutboxStore';
 import { productStore } from './ProductStore';
 import { profileStore } from './ProfileStore';
 
@@ -10,5 +11,6 @@ export function clearAllStores(): void {
   productStore.clearState();
   categoryStore.clearState();
   locationStore.clearState();
+  outboxStore.clearState();
   alertStore.clearState();
 }

@@ -3,10 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { fileExists } from '../../platform/fileExists';
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { pickFromGallery } from '../../platform/imagePicker';
 import { toOutcome } from '../../services/outcome';
 import { categoryStore, type Category } from '../../stores/CategoryStore';
 import { locationStore, type LocationRecord } from '../../stores/LocationStore';
+import { outboxStore } from '../../stores/OutboxStore';
 import { productStore, type Product } from '../../stores/ProductStore';
 import { profileStore } from '../../stores/ProfileStore';
 import { DRAFT_PAUSE_MS } from './useListingDraft';
@@ -124,6 +126,8 @@ beforeEach(() => {
       toOutcome('CREATE_PRODUCT', { isSuccess: true, message: 'Created', result: { _id: 'n1' } }),
     );
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the listing draft', () => {
   it('survives the screen: a new launch offers it, and "Continue the draft" puts it back', async () => {
@@ -250,11 +254,52 @@ describe('the listing draft', () => {
   });
 
   it('never breaks the form when the device refuses to keep it', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
+    jest.spyOn(keyValueStorage, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     openEditor();
     await settle();
     await typeListing();
     expect(valueOf('productNameInput')).toBe('Onion');
+  });
+});
+
+describe('a save without an answer', () => {
+  it('is queued under the key it was sent with, ending the draft', async () => {
+    const { showToast } = jest.requireMock('../../platform/toast') as { showToast: jest.Mock };
+    jest.mocked(productStore.insertProduct).mockResolvedValue({
+      kind: 'notSent',
+      activity: 'CREATE_PRODUCT',
+    });
+    const enqueue = jest.spyOn(outboxStore, 'enqueue').mockResolvedValue(true);
+    const { navigation } = openEditor();
+    await settle();
+    await typeWholeListing();
+    await save();
+    expect(enqueue).toHaveBeenCalledWith(
+      expect.objectContaining({
+        editing: false,
+        key: expect.any(String),
+        listing: expect.objectContaining({ name: 'Onion' }),
+      }),
+    );
+    expect(showToast).toHaveBeenCalledWith('Will be posted when you are back online');
+    expect(navigation.navigate).toHaveBeenCalledWith('VendaroProduct');
+    await pause();
+    expect(await keptKeys()).toEqual([]);
+  });
+
+  it('keeps the form and its draft when the queue is full', async () => {
+    jest.mocked(productStore.insertProduct).mockResolvedValue({
+      kind: 'notSent',
+      activity: 'CREATE_PRODUCT',
+    });
+    jest.spyOn(outboxStore, 'enqueue').mockResolvedValue(false);
+    const { navigation } = openEditor();
+    await settle();
+    await typeWholeListing();
+    await save();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(valueOf('productNameInput')).toBe('Onion');
+    expect(await keptKeys()).toEqual(['draft.new']);
   });
 });

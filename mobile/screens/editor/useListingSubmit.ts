@@ -1,8 +1,10 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { ModalToggle } from '../../components/ModalToggle';
 import { showToast } from '../../platform/toast';
-import { productStore, type Product } from '../../stores/ProductStore';
+import { outboxStore } from '../../stores/OutboxStore';
+import { productStore, type ListingSave, type Product } from '../../stores/ProductStore';
 import { profileStore } from '../../stores/ProfileStore';
 import type { ProductFormValues } from '../../validation/productValidation';
 import { asText } from './listingValues';
@@ -36,7 +38,13 @@ export function useListingSubmit({
   showOwnListings,
   showProfile,
 }: SubmitParts) {
+  const { t } = useTranslation();
   const [profileGate, setProfileGate] = useState(false);
+
+  /** A save without an answer goes to the outbox, under the key it was sent with. Answers
+   * whether it was taken (the outbox has room). */
+  const queue = (listing: Product, unanswered: NonNullable<ListingSave['unanswered']>) =>
+    outboxStore.enqueue({ ...unanswered, editing, listing });
 
   const handleFormSubmit = async (values: ProductFormValues) => {
     const profile = profileStore.profileDetails;
@@ -62,9 +70,10 @@ export function useListingSubmit({
       });
       const save = await productStore.saveListing(payload as Product, editing, photo.upload);
       if (save.photoRefused) photo.setImageAddress(editing ? asText(values.imageUrl) : '');
+      const queued = save.unanswered ? await queue(payload as Product, save.unanswered) : false;
       loadingModal.hideModal();
-      if (save.saved) {
-        showToast(save.message ?? '');
+      if (save.saved || queued) {
+        showToast(save.saved ? (save.message ?? '') : t('offline.willPost'));
         void draft.end();
         fields.resetStateFields();
         showOwnListings();

@@ -9,6 +9,10 @@ import type { TabScreenProps } from '../../app/routes';
 import { PagerTabView } from '../../components/PagerTabView';
 import { ModalToggle } from '../../components/ModalToggle';
 import { OfflineLine } from '../../components/OfflineLine';
+import { draftSlot, keepDraft } from '../../stores/listingDraft';
+import { outboxStore, type QueuedPost } from '../../stores/OutboxStore';
+import { profileStore } from '../../stores/ProfileStore';
+import { draftOfQueued } from '../../stores/queuedDraft';
 import { WHITE } from '../../components/theme';
 import { showToast } from '../../platform/toast';
 import { messageOf, succeeded } from '../../stores/answers';
@@ -22,6 +26,7 @@ import { VendaroProductDemand } from './VendaroProductDemand';
 import { VendaroProductSupply } from './VendaroProductSupply';
 import { CloseListingDialog } from './CloseListingDialog';
 import { ListingActions } from './ListingActions';
+import { QueuedPosts } from './QueuedPosts';
 
 const TAB_TITLES = { supply: 'listing.supply', demand: 'listing.demand' } as const;
 
@@ -53,6 +58,25 @@ export const VendaroProduct = observer(function VendaroProduct({
     const context = { productId: selectedProductId, title, mode, fromCard: true };
     await productStore.setCurrentStateDetails(renew ? { ...context, renew } : context);
     // The editor reads the context from the store; its route carries only a new listing's type.
+    navigation.navigate('VendaroAddProduct');
+  };
+
+  // A refused post goes back into the editor as the listing it was, to be mended and saved anew.
+  const editQueuedPost = async (post: QueuedPost) => {
+    await outboxStore.discard(post.key);
+    const productId = post.editing ? post.listing._id : undefined;
+    await keepDraft(
+      draftSlot({ productId, mode: 1 }),
+      draftOfQueued(post, profileStore.profileDetails?._id),
+    );
+    if (productId) {
+      productStore.setCurrentStateDetails({
+        productId,
+        title: t('listing.edit'),
+        mode: 1,
+        fromCard: true,
+      });
+    }
     navigation.navigate('VendaroAddProduct');
   };
 
@@ -116,6 +140,7 @@ export const VendaroProduct = observer(function VendaroProduct({
     <View style={styles.screen}>
       <StatusBar style="light" />
       <OfflineLine {...productStore.ownListsSeen[index as ProductType]} />
+      <QueuedPosts onEdit={editQueuedPost} />
       <PagerTabView
         navigationState={{ index, routes: tabs }}
         renderScene={renderScene}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { onMaybeBackOnline } from '../../platform/connectivity';
 import { logFailure } from '../../platform/debugLog';
+import { outboxStore } from '../../stores/OutboxStore';
 import { productStore, type Product, type ProductType } from '../../stores/ProductStore';
 import { profileStore } from '../../stores/ProfileStore';
 
@@ -74,6 +75,7 @@ export function useOwnListings() {
   }, [unreachable, profileId, fetchUserDetail]);
 
   const changeTab = (nextIndex: number) => {
+    outboxStore.forgetPosted();
     answered.current = false;
     setLoader(true);
     selectedTab.current = nextIndex;
@@ -100,6 +102,7 @@ export function useOwnListings() {
   const refetch = () => fetchUserDetail(profileId);
 
   const refresh = async () => {
+    outboxStore.forgetPosted();
     setIsRefresh(true);
     await refetch();
     setIsRefresh(false);
