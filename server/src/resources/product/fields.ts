@@ -51,13 +51,20 @@ const dateField = z.unknown().transform((value, context) => {
   return day;
 });
 
+// The message is given for each check: the type's own message would stand for every check too.
 const requiredText = (max: number) =>
-  z.string({ error: 'is required' }).min(1, 'is required').max(max);
+  z
+    .string({ error: 'is required' })
+    .min(1, 'is required')
+    .max(max, `must be at most ${max} characters`);
+
+/** The longest name a listing may have, and so the longest text worth searching names for. */
+export const MAX_LISTING_NAME = 200;
 
 export const listingFields = z
   .object({
     _id: optionalId(200),
-    name: requiredText(200),
+    name: requiredText(MAX_LISTING_NAME),
     description: optionalText(5000),
     type: codeField([0, 1]),
     quantityMin: numberField,

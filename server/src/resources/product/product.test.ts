@@ -88,6 +88,16 @@ describeService('product activities', (service) => {
       ],
       ['an end before the start', { availabiltyEndDate: 'Tue Dec 22 2026' }, /^availabiltyEndDate/],
       ['no name', { name: '' }, /^name: is required$/],
+      [
+        'a name past the limit',
+        { name: 'o'.repeat(201) },
+        /^name: must be at most 200 characters$/,
+      ],
+      [
+        'a district past the limit',
+        { location: 'P'.repeat(301) },
+        /^location: must be at most 300/,
+      ],
       ['an unknown district', { locationId: 'loc-nowhere' }, /^locationId: unknown district$/],
       ['an unknown category', { categoryId: 'cat-nothing' }, /^categoryId: unknown category$/],
     ];
@@ -618,5 +628,14 @@ describeService('search', (service) => {
       const answer = await search(param);
       assert.equal(answer.status, 400, name);
     }
+    // Built from a common word's letter triples, as the name index would work hardest on.
+    const triples = 'onionionion'.repeat(40);
+    const tooLong = await search(values({ name: triples.slice(0, 201) }));
+    assert.deepEqual(
+      [tooLong.status, tooLong.body.message],
+      [400, "The search name may be at most 200 characters, as a listing's name is"],
+    );
+    const longest = await search(values({ name: triples.slice(0, 200) }));
+    assert.deepEqual([longest.status, longest.body.result], [200, []]);
   });
 });

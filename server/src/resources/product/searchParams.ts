@@ -3,7 +3,7 @@ import { parseDateText } from '../../dates.ts';
 import { badInput } from '../../envelope.ts';
 import type { ListingSearch } from '../../plugins/app/listings/listingsRepository.ts';
 import { refuseLineControls, splitParam, startIndex } from '../arguments.ts';
-import { readNumber } from './fields.ts';
+import { MAX_LISTING_NAME, readNumber } from './fields.ts';
 
 /** The app writes a value it does not have as "undefined"; both that and the empty text mean "any". */
 export const given = (value: string | undefined) =>
@@ -47,6 +47,11 @@ export function readSearchParam(
     .slice(0, values.length - 8)
     .join('?')
     .trim();
+  // No listing holds a longer text, and the name index's work grows with the text's length.
+  if (name.length > MAX_LISTING_NAME)
+    throw badInput(
+      `The search name may be at most ${MAX_LISTING_NAME} characters, as a listing's name is`,
+    );
   const [locationId, categoryId, priceMinText, priceMaxText, startText, endText, typeText, start] =
     values.slice(-8);
   refuseLineControls(locationId, 'The location id');
