@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { before, it } from 'node:test';
 
-import { sql } from 'kysely';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, sql, SqliteDialect } from 'kysely';
 
-import type { ProductTable } from '../../../db/schema.ts';
+import { readSource, sqliteFile } from '../../../db/database.ts';
+import { ReadPool } from '../../../db/readPool.ts';
+import type { Database, ProductTable } from '../../../db/schema.ts';
 import { describeService } from '../../../testing/service.ts';
 import { COMMON_NAME_MATCHES, createListingsRepository, PAGE_SIZE } from './listingsRepository.ts';
 
@@ -115,6 +118,34 @@ describeService('listing search by name', (service) => {
     assert.deepEqual(await find('cardamom'), []);
   });
 
+  it('looks names up off the event loop, on SQLite whose statements run on the calling thread', async (t) => {
+    if (service.dialect !== 'sqlite') return t.skip('PostgreSQL reads in its own processes');
+    const settings = service.running.settings;
+    const onMainThread: string[] = [];
+    const file = new SqliteDatabase(sqliteFile(settings), { readonly: true });
+    const db = new Kysely<Database>({
+      dialect: new SqliteDialect({ database: file }),
+      log: (event) => void onMainThread.push(event.query.sql),
+    });
+    const readers = new ReadPool(readSource(settings, 1), 1);
+    try {
+      const listings = createListingsRepository(db, () => '2026-11-01', readers);
+      for (const text of ['tamarind', 'onion', 'zzqxw', 'ok']) {
+        const page = await listings.searchPage({ name: text, namedCategories: [] }, 0, 'trader');
+        assert.deepEqual(
+          page.map((found) => found.id),
+          await walked(text, 0),
+          text,
+        );
+      }
+      const lookups = onMainThread.filter((text) => /products_name_index| like /i.test(text));
+      assert.deepEqual(lookups, []);
+    } finally {
+      await readers.close();
+      await db.destroy();
+    }
+  });
+
   it('indexes the lowered names for substring search', async () => {
     const db = service.running.db;
     if (service.dialect === 'postgres') {
@@ -129,5 +160,52 @@ describeService('listing search by name', (service) => {
         where products_name_index match '"tamarind"'`.execute(db);
       assert.equal(Number(rows[0].matches), 80);
     }
+  });
+});
+
+describeService('searches beside feeds', (service) => {
+  const LISTINGS = 60_000;
+
+  before(async () => {
+    const rows = Array.from({ length: LISTINGS }, (_, index) => ({
+      ...row(index + 10_000),
+      name: `Lot ${index}`,
+      status: 'open' as const,
+    }));
+    for (let from = 0; from < rows.length; from += 1000)
+      await service.running.db
+        .insertInto('products')
+        .values(rows.slice(from, from + 1000))
+        .execute();
+  });
+
+  it("keeps a trader's many searches behind their own, not in front of other traders' feeds and searches", async () => {
+    const [asha, ravi] = [await service.newTrader(), await service.newTrader()];
+    const finished: string[] = [];
+    const call = async (what: string, token: string, activity: string, param: string) => {
+      const answer = await service.call(token, 'GET', 'product', activity, param);
+      assert.equal(answer.body.code, 200, `${what}: ${answer.body.message}`);
+      finished.push(what);
+    };
+    // Two letters: too short for the name index, so each of these walks every listing.
+    const slowSearch = 'qz????????0';
+    const hers = Array.from({ length: 16 }, (_, index) =>
+      call(`asha's search ${index + 1}`, asha.token, 'SEARCH', slowSearch),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await Promise.all([
+      ...hers,
+      call("ravi's feed", ravi.token, 'GET_ALL_PRODUCTS', `${ravi.profile._id}?false?undefined?0`),
+      call("ravi's search", ravi.token, 'SEARCH', slowSearch),
+    ]);
+    // Ravi waits for no more than the one or two of hers under way when he asks, on a busy machine.
+    const sixth = finished.indexOf("asha's search 6");
+    assert.ok(finished.indexOf("ravi's feed") < sixth, finished.join(', '));
+    assert.ok(finished.indexOf("ravi's search") < sixth, finished.join(', '));
+    assert.deepEqual(
+      finished.filter((what) => what.startsWith('asha')),
+      hers.map((_, index) => `asha's search ${index + 1}`),
+      'her searches are answered in the order she sent them',
+    );
   });
 });

@@ -16,6 +16,7 @@ import type { Database, ProductTable } from '../../../db/schema.ts';
 import { swapPhotoFile } from '../photoColumn.ts';
 import { type ListHints, type PageEnd, PageHints } from './pageHints.ts';
 import { RedisPageHints } from './redisPageHints.ts';
+import { TurnsPerTrader } from './turnsPerTrader.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -84,16 +85,21 @@ export const COMMON_NAME_MATCHES = 2000;
 const phrase = (text: string) => `"${text.toLowerCase().replace(/"/g, '""')}"`;
 
 /**
- * The listings' queries. `reads`, when given, reads feed pages off the event loop and, on SQLite,
- * the searches whose cost depends on what a trader types.
+ * The listings' queries. `reads`, when given, reads feed pages off the event loop; on SQLite,
+ * `searchReads` (by default the same readers) runs the searches, whose cost depends on what a
+ * trader types, the name index's lookups included.
  */
 export function createListingsRepository(
   db: Db,
   today: () => string,
   reads?: ReadPool,
   hints: ListHints = new PageHints(),
+  searchReads: ReadPool | undefined = reads,
 ) {
   const dialect = dialectOf(db);
+  // A trader typing fast sends search after search; theirs wait for each other, so that one
+  // trader never holds more than one search reader, nor a queue in front of everyone else.
+  const searchTurns = new TurnsPerTrader();
   const open = (): ProductQuery =>
     db.selectFrom('products').selectAll().where('status', '=', 'open');
   // What other traders are offered: open and not lapsed.
@@ -155,11 +161,11 @@ export function createListingsRepository(
     return rows;
   }
 
-  /** The same page, its ids found by the read pool when there is one. */
+  /** The same page, its ids found by the search readers when there are some. */
   async function searchedPage(ids: IdQuery, offset: number) {
-    if (!reads || dialect === 'postgres') return page(ids, offset);
+    if (!searchReads || dialect === 'postgres') return page(ids, offset);
     const compiled = newestIdsFirst(ids).limit(PAGE_SIZE).offset(offset).compile();
-    const found = await reads.all<{ id: string }>(compiled.sql, compiled.parameters);
+    const found = await searchReads.all<{ id: string }>(compiled.sql, compiled.parameters);
     if (found.length === 0) return [];
     return newestFirst(
       db
@@ -180,10 +186,56 @@ export function createListingsRepository(
    */
   async function fewNamed(name: string): Promise<number[] | undefined> {
     if (dialect !== 'sqlite' || [...name].length < TRIGRAM) return undefined;
-    const { rows } = await sql<{ rowid: number }>`
+    const lookup = sql<{ rowid: number }>`
       select rowid from products_name_index where products_name_index match ${phrase(name)}
-      limit ${COMMON_NAME_MATCHES}`.execute(db);
+      limit ${COMMON_NAME_MATCHES}`.compile(db);
+    // Its cost grows with the text: on the main thread a long text held every other request.
+    const rows = searchReads
+      ? await searchReads.all<{ rowid: number }>(lookup.sql, lookup.parameters)
+      : (await db.executeQuery(lookup)).rows;
     return rows.length < COMMON_NAME_MATCHES ? rows.map((row) => row.rowid) : undefined;
+  }
+
+  async function searchPage(search: ListingSearch, offset: number, trader?: string) {
+    let query = openIds();
+    const { name, namedCategories } = search;
+    if (name !== undefined) {
+      const nameMatches = sql<boolean>`lower(${sql.ref('name')}) like ${likePattern(name)} escape '\\'`;
+      const few = namedCategories.length === 0 ? await fewNamed(name) : undefined;
+      if (few) {
+        // The few listings the name index holds for the text are read by rowid and sorted (as
+        // a list of values, so that the planner knows how few they are); the same comparison
+        // as below still decides, so the answer is exactly that of the walk.
+        // No name holds it: the index finds every name the comparison below would.
+        query =
+          few.length === 0
+            ? query.where(sql<boolean>`0`)
+            : query.where(sql.ref('products.rowid'), 'in', few).where(nameMatches);
+      } else {
+        query = query.where((eb) =>
+          eb.or([
+            nameMatches,
+            ...(namedCategories.length > 0 ? [eb('category_id', 'in', namedCategories)] : []),
+          ]),
+        );
+      }
+    }
+    if (search.locationId) query = query.where('location_id', '=', search.locationId);
+    if (search.categoryIds) query = query.where('category_id', 'in', search.categoryIds);
+    if (search.priceFrom !== undefined) query = query.where('price_min', '>=', search.priceFrom);
+    if (search.priceTo !== undefined) query = query.where('price_min', '<=', search.priceTo);
+    // Availability overlaps the window; a listing without a date is open on that side.
+    const { from, to } = search;
+    if (to !== undefined)
+      query = query.where((eb) =>
+        eb.or([eb('start_date', 'is', null), eb('start_date', '<=', to)]),
+      );
+    if (from !== undefined)
+      query = query.where((eb) => eb.or([eb('end_date', 'is', null), eb('end_date', '>=', from)]));
+    if (search.type !== undefined) query = query.where('type', '=', search.type);
+    return pageFor(`search ${JSON.stringify(search)}`, offset, trader, (end, start) =>
+      searchedPage(end ? after(query, end) : query, start),
+    );
   }
 
   return {
@@ -252,49 +304,11 @@ export function createListingsRepository(
       );
     },
 
-    async searchPage(search: ListingSearch, offset: number, trader?: string) {
-      let query = openIds();
-      const { name, namedCategories } = search;
-      if (name !== undefined) {
-        const nameMatches = sql<boolean>`lower(${sql.ref('name')}) like ${likePattern(name)} escape '\\'`;
-        const few = namedCategories.length === 0 ? await fewNamed(name) : undefined;
-        if (few) {
-          // The few listings the name index holds for the text are read by rowid and sorted (as
-          // a list of values, so that the planner knows how few they are); the same comparison
-          // as below still decides, so the answer is exactly that of the walk.
-          // No name holds it: the index finds every name the comparison below would.
-          query =
-            few.length === 0
-              ? query.where(sql<boolean>`0`)
-              : query.where(sql.ref('products.rowid'), 'in', few).where(nameMatches);
-        } else {
-          query = query.where((eb) =>
-            eb.or([
-              nameMatches,
-              ...(namedCategories.length > 0 ? [eb('category_id', 'in', namedCategories)] : []),
-            ]),
-          );
-        }
-      }
-      if (search.locationId) query = query.where('location_id', '=', search.locationId);
-      if (search.categoryIds) query = query.where('category_id', 'in', search.categoryIds);
-      if (search.priceFrom !== undefined) query = query.where('price_min', '>=', search.priceFrom);
-      if (search.priceTo !== undefined) query = query.where('price_min', '<=', search.priceTo);
-      // Availability overlaps the window; a listing without a date is open on that side.
-      const { from, to } = search;
-      if (to !== undefined)
-        query = query.where((eb) =>
-          eb.or([eb('start_date', 'is', null), eb('start_date', '<=', to)]),
-        );
-      if (from !== undefined)
-        query = query.where((eb) =>
-          eb.or([eb('end_date', 'is', null), eb('end_date', '>=', from)]),
-        );
-      if (search.type !== undefined) query = query.where('type', '=', search.type);
-      return pageFor(`search ${JSON.stringify(search)}`, offset, trader, (end, start) =>
-        searchedPage(end ? after(query, end) : query, start),
-      );
-    },
+    /** A page of search results; each trader's searches run one after another. */
+    searchPage: (search: ListingSearch, offset: number, trader?: string) =>
+      trader
+        ? searchTurns.run(trader, () => searchPage(search, offset, trader))
+        : searchPage(search, offset),
 
     /** An owner's open listings of one type, newest first. */
     ownOpen: (profileId: string, type: number, limit: number) =>
@@ -332,6 +346,8 @@ export type ListingsRepository = ReturnType<typeof createListingsRepository>;
  * database's own processes.
  */
 const READERS = 2;
+/** SQLite reader threads for searches: one trader holds at most one of them at a time. */
+const SEARCH_READERS = 2;
 /**
  * PostgreSQL connections each reader keeps. A reader waits for the database's answer on each of
  * them: with one a reader, sixteen callers got about two thirds of the pages a second they get
@@ -343,8 +359,18 @@ export default fp(
   async (app) => {
     const reads = new ReadPool(readSource(app.settings, POSTGRES_READER_CONNECTIONS), READERS);
     app.addHook('onClose', () => reads.close());
+    // On SQLite a search reads on a reader thread for as long as its text takes; on readers of
+    // their own, feeds keep their speed however many searches wait. PostgreSQL runs searches in
+    // its own processes.
+    const searchReads = app.settings.databaseUrl
+      ? undefined
+      : new ReadPool(readSource(app.settings, POSTGRES_READER_CONNECTIONS), SEARCH_READERS);
+    if (searchReads) app.addHook('onClose', () => searchReads.close());
     const hints = app.redis ? new RedisPageHints(app.redis, new PageHints()) : new PageHints();
-    app.decorate('listings', createListingsRepository(app.db, app.today, reads, hints));
+    app.decorate(
+      'listings',
+      createListingsRepository(app.db, app.today, reads, hints, searchReads),
+    );
   },
   { name: 'listings', dependencies: ['database', 'clock', 'redis'] },
 );
