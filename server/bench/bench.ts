@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import pg from 'pg';
 
-import { loadReferenceData } from '../src/seed/reference.ts';
+import { categoryIdOf, loadReferenceData, locationIdOf } from '../src/seed/reference.ts';
 import { freePort, signIn, startAuthEmulator } from '../src/testing/authEmulator.ts';
 import { referenceFixture } from '../src/testing/fixtures.ts';
 import {
@@ -24,6 +24,7 @@ import {
   scroll,
   type Target,
 } from './load.ts';
+import { goingRateTimes } from './goingRateTimes.ts';
 import { growListings, ListingShape } from './seedListings.ts';
 import { tokenCheckCost } from './tokenCost.ts';
 
@@ -36,6 +37,7 @@ const GROUPS = {
   deep: [100_000],
   search: SIZES,
   stall: [1_000_000],
+  rates: [1_000_000],
 } as const;
 type Group = keyof typeof GROUPS;
 
@@ -252,6 +254,40 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
           ratio: ratio(beside.rps, alone.rps),
           detail: `${alone.rps.toFixed(0)} to ${beside.rps.toFixed(0)} req/s; ${searches} searches meanwhile`,
         });
+      }
+
+      if (size === 1_000_000 && groups.has('rates')) {
+        // Leaf categories in a district, and top-level ones across the district's whole state:
+        // the narrowest and the widest scope a trader opens.
+        const places = districts.filter((_, index) => index % 37 === 5).slice(0, 20);
+        const leaves = reference.categories.flatMap((top) =>
+          (top.children ?? []).map((child) => categoryIdOf([top.name, child.name])),
+        );
+        for (const [label, scopes] of [
+          [
+            'a category in a district',
+            places.map(
+              (place, index) =>
+                `${leaves[index % leaves.length]}?${locationIdOf(place.district, place.state)}?district`,
+            ),
+          ],
+          [
+            'a top-level category in a whole state',
+            places.map(
+              (place, index) =>
+                `${categoryIdOf([reference.categories[index % reference.categories.length].name])}?${locationIdOf(place.district, place.state)}?state`,
+            ),
+          ],
+        ] as const) {
+          const times = await goingRateTimes(port, user.token, [...scopes], feedUrl(0));
+          const rates = median(times.rates);
+          const feed = median(times.feed);
+          rows.push({
+            what: `GET_GOING_RATES at 1M listings, ${label}, first answer (not yet kept), p50 vs feed first page`,
+            ratio: ratio(rates, feed),
+            detail: `${ms(rates)} vs ${ms(feed)}; slowest ${ms(Math.max(...times.rates))}`,
+          });
+        }
       }
 
       if (size === 1_000_000 && groups.has('search')) {

@@ -16,6 +16,7 @@ import clock from './plugins/app/clock.ts';
 import counts from './plugins/app/counts.ts';
 import demoData from './plugins/app/demoData.ts';
 import envelope from './plugins/app/envelope.ts';
+import goingRates from './rates/goingRatesRepository.ts';
 import gstRegistry from './plugins/app/gstRegistry.ts';
 import idempotency from './plugins/app/idempotency/idempotencyRepository.ts';
 import listings from './plugins/app/listings/listingsRepository.ts';
@@ -104,6 +105,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(listings);
   await app.register(profiles);
   await app.register(gstRegistry);
+  await app.register(goingRates);
   await app.register(idempotency);
   await app.register(alerts);
   await app.register(demoData);

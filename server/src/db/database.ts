@@ -26,6 +26,7 @@ import * as listingFilterIndexes from './migrations/006_listing_filter_indexes.t
 import * as nameIndexPendingList from './migrations/007_name_index_pending_list.ts';
 import * as alerts from './migrations/010_alerts.ts';
 import * as profileGstin from './migrations/011_profile_gstin.ts';
+import * as goingRateIndex from './migrations/016_going_rate_index.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
@@ -40,6 +41,7 @@ const migrations: Record<string, Migration> = {
   '007_name_index_pending_list': nameIndexPendingList,
   '010_alerts': alerts,
   '011_profile_gstin': profileGstin,
+  '016_going_rate_index': goingRateIndex,
 };
 
 // A fixed table of imports instead of reading a folder: the same list runs under tsx and in tests.

@@ -8,6 +8,7 @@ import type { Language } from '../language.ts';
 import type { PhotoStore } from '../photos.ts';
 import type { AlertsRepository } from '../plugins/app/alerts/alertsRepository.ts';
 import type { MatchQueue } from '../plugins/app/alerts/alertsPlugin.ts';
+import type { GoingRatesRepository } from '../rates/goingRatesRepository.ts';
 import type { ListingsRepository } from '../plugins/app/listings/listingsRepository.ts';
 import type { LocationsRepository } from '../plugins/app/locations/locationsRepository.ts';
 import type { ProfilesRepository } from '../plugins/app/profiles/profilesRepository.ts';
@@ -23,6 +24,7 @@ export interface Context {
   gstRegistry: GstRegistry;
   alerts: AlertsRepository;
   matching: MatchQueue;
+  goingRates: GoingRatesRepository;
   /** The language of category names in the answer, from the request's Accept-Language. */
   language: Language;
   /** Today on the traders' calendar, 'YYYY-MM-DD', fixed for the request. */

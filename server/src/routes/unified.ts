@@ -38,6 +38,7 @@ export default async function unifiedRoutes(app: FastifyInstance) {
     gstRegistry: app.gstRegistry,
     alerts: app.alerts,
     matching: app.matching,
+    goingRates: app.goingRates,
     language: languageOf(request.headers['accept-language']),
     today: app.today(),
     log: request.log,

@@ -13,6 +13,7 @@ import {
   photoUpload,
 } from './fields.ts';
 import { NO_LONGER_AVAILABLE } from './preview.ts';
+import { GET_GOING_RATES } from './goingRates.ts';
 import { given, readFeedParam, readSearchParam } from './searchParams.ts';
 import { isOffered, productWire } from './wire.ts';
 
@@ -75,6 +76,8 @@ async function ownList(context: Context, param: unknown, type: 0 | 1, message: s
 }
 
 export const productResource: Resource = {
+  GET_GOING_RATES,
+
   GET_ALL_PRODUCTS: {
     method: 'GET',
     async handle(context, param) {

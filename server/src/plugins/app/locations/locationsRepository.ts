@@ -22,6 +22,18 @@ export function createLocationsRepository(db: Db) {
       return row !== undefined;
     },
 
+    byId: (id: string) =>
+      db.selectFrom('locations').selectAll().where('id', '=', id).executeTakeFirst(),
+
+    async idsInState(state: string): Promise<string[]> {
+      const rows = await db
+        .selectFrom('locations')
+        .select('id')
+        .where('state', '=', state)
+        .execute();
+      return rows.map((row) => row.id);
+    },
+
     async stateOf(id: string): Promise<string | undefined> {
       const row = await db
         .selectFrom('locations')
