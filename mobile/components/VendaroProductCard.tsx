@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../stores/ProductStore';
+import { GoingRateLink } from './goingRate/GoingRateLink';
 import { ListingDetails } from './ListingDetails';
 import { ProductCardButtons } from './ProductCardButtons';
 import { ProductCardHeader } from './ProductCardHeader';
@@ -68,7 +69,10 @@ export const VendaroProductCard = observer(function VendaroProductCard({
       <Text style={styles.name}>{fieldText(product.name)}</Text>
 
       {expanded ? (
-        <ListingDetails product={product} />
+        <>
+          <ListingDetails product={product} />
+          <GoingRateLink product={product} />
+        </>
       ) : (
         <Text style={styles.description} numberOfLines={2}>
           {fieldText(product.description)}

@@ -257,27 +257,17 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
       }
 
       if (size === 1_000_000 && groups.has('rates')) {
-        // Leaf categories in a district, and top-level ones across the district's whole state:
-        // the narrowest and the widest scope a trader opens.
+        // Top-level categories, with everything below them, in a district and across its whole
+        // state: a narrower scope has too few bench listings a week for a point.
         const places = districts.filter((_, index) => index % 37 === 5).slice(0, 20);
-        const leaves = reference.categories.flatMap((top) =>
-          (top.children ?? []).map((child) => categoryIdOf([top.name, child.name])),
-        );
+        const scopesIn = (area: 'district' | 'state') =>
+          places.map(
+            (place, index) =>
+              `${categoryIdOf([reference.categories[index % reference.categories.length].name])}?${locationIdOf(place.district, place.state)}?${area}`,
+          );
         for (const [label, scopes] of [
-          [
-            'a category in a district',
-            places.map(
-              (place, index) =>
-                `${leaves[index % leaves.length]}?${locationIdOf(place.district, place.state)}?district`,
-            ),
-          ],
-          [
-            'a top-level category in a whole state',
-            places.map(
-              (place, index) =>
-                `${categoryIdOf([reference.categories[index % reference.categories.length].name])}?${locationIdOf(place.district, place.state)}?state`,
-            ),
-          ],
+          ['a top-level category in a district', scopesIn('district')],
+          ['a top-level category in a whole state', scopesIn('state')],
         ] as const) {
           const times = await goingRateTimes(port, user.token, [...scopes], feedUrl(0));
           const rates = median(times.rates);
@@ -285,7 +275,7 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
           rows.push({
             what: `GET_GOING_RATES at 1M listings, ${label}, first answer (not yet kept), p50 vs feed first page`,
             ratio: ratio(rates, feed),
-            detail: `${ms(rates)} vs ${ms(feed)}; slowest ${ms(Math.max(...times.rates))}`,
+            detail: `${ms(rates)} vs ${ms(feed)}; slowest ${ms(Math.max(...times.rates))}; median ${median(times.listings).toLocaleString('en')} listings behind an answer`,
           });
         }
       }

@@ -11,6 +11,7 @@ import type { CategoryName } from '../../stores/CategoryStore';
 import type { LocationRecord } from '../../stores/LocationStore';
 import { productStore, type Product } from '../../stores/ProductStore';
 import { filterSummary } from './filterSummary';
+import { SearchGoingRate } from './SearchGoingRate';
 import type { PriceRange, SearchValues } from './searchValues';
 import { VendaroLocationHistory } from './VendaroLocationHistory';
 import { VendaroSearchHistory } from './VendaroSearchHistory';
@@ -78,11 +79,16 @@ export function SearchBody(props: Props) {
     );
   }
   const summary = resultsFilteredBy && filterSummary(resultsFilteredBy, priceRange);
-  const filtersLine = summary ? (
-    <Text testID="appliedFilters" style={styles.appliedFilters}>
-      {summary}
-    </Text>
-  ) : null;
+  const filtersLine = (
+    <>
+      {summary ? (
+        <Text testID="appliedFilters" style={styles.appliedFilters}>
+          {summary}
+        </Text>
+      ) : null}
+      <SearchGoingRate searchedWith={resultsFilteredBy} />
+    </>
+  );
   if (results.length === 0) {
     return (
       <View style={styles.body}>
