@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import pg from 'pg';
 
-import { categoryIdOf, loadReferenceData, locationIdOf } from '../src/seed/reference.ts';
+import { categoryIdOf, loadReferenceData } from '../src/seed/reference.ts';
 import { freePort, signIn, startAuthEmulator } from '../src/testing/authEmulator.ts';
 import { referenceFixture } from '../src/testing/fixtures.ts';
 import {
@@ -257,14 +257,14 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
       }
 
       if (size === 1_000_000 && groups.has('rates')) {
-        // Top-level categories, with everything below them, in a district and across its whole
-        // state: a narrower scope has too few bench listings a week for a point.
-        const places = districts.filter((_, index) => index % 37 === 5).slice(0, 20);
+        // Top-level categories, with everything below them, where recent listings of theirs
+        // lie: in that district, and across its whole state.
         const scopesIn = (area: 'district' | 'state') =>
-          places.map(
-            (place, index) =>
-              `${categoryIdOf([reference.categories[index % reference.categories.length].name])}?${locationIdOf(place.district, place.state)}?${area}`,
-          );
+          Array.from({ length: 20 }, (_, index) => {
+            const listing = shape.row(size - 1 - index * 4099);
+            const top = String(listing.category).split('/')[0];
+            return `${categoryIdOf([top])}?${listing.location_id}?${area}`;
+          });
         for (const [label, scopes] of [
           ['a top-level category in a district', scopesIn('district')],
           ['a top-level category in a whole state', scopesIn('state')],

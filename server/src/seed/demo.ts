@@ -5,6 +5,8 @@ import { addDays } from '../dates.ts';
 import type { Db } from '../db/database.ts';
 import type { ProductTable } from '../db/schema.ts';
 import type { PhotoStore } from '../photos.ts';
+import { indiaDay } from '../clock.ts';
+import { demoRateHistory } from './demoRateHistory.ts';
 import { categoryIdOf, locationIdOf, SEED_DATA_DIR } from './reference.ts';
 
 export interface DemoTrader {
@@ -127,6 +129,8 @@ export async function seedDemo(
       updated_at: created,
     });
   }
+
+  rows.push(...demoRateHistory(indiaDay(new Date(started)), started));
 
   await db.transaction().execute(async (trx) => {
     await trx
