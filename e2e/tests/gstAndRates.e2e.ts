@@ -113,4 +113,18 @@ test("a seller's GSTIN is checked and shown for what it is; a card opens its goi
   await page.screenshot({ path: `${SCREENSHOTS}/going-rate.png` });
   await popup.getByTestId('closeGoingRateButton').tap();
   await expect(popup).toBeHidden();
+
+  // A search narrowed to the category shows the going rate over its results, for the trader's
+  // own district or, where that has too few listings, its state.
+  await page.getByTestId('homeSearchInput').click();
+  const productField = page.getByTestId('productSearchInput');
+  await productField.click();
+  await productField.fill('onio');
+  await page.getByTestId('productPanel').getByText('Onion', { exact: true }).click();
+  const panel = page.getByTestId('searchResults').getByTestId('goingRatePanel');
+  await expect(panel.getByTestId('goingRateMedian')).toHaveText(
+    / per Kg (this week|in the week of \d+ \w+), from \d+ listings in (Pune|Maharashtra)$/,
+  );
+  await expect(panel.getByTestId('goingRateChart')).toBeVisible();
+  await page.screenshot({ path: `${SCREENSHOTS}/search-going-rate.png` });
 });

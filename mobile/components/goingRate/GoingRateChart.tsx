@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
 import type { GoingRate } from '../../stores/goingRates';
@@ -17,7 +17,11 @@ type Props = {
 const BAND_COLOR = '#d8ead9';
 const SECTIONS = 4;
 const Y_LABEL_WIDTH = 44;
-const SIDE_SPACE = 10;
+// Room at each end for half a week's name under its point.
+const SIDE_SPACE = 24;
+const WEEK_LABEL_WIDTH = 56;
+// What the library draws right of the last point beyond the end spacing it is given.
+const LIBRARY_MARGIN = 12;
 
 /** Rounds the top of the scale up to a figure its four sections divide evenly. */
 function scaleTop(highest: number): number {
@@ -36,18 +40,34 @@ function scaleTop(highest: number): number {
 export function GoingRateChart({ rate, band, width, height = 150 }: Props) {
   const byWeek = new Map(rate.series.points.map((point) => [point.week, point.median]));
   const lastWeek = rate.weeks.length - 1;
+  const spacing = Math.max(
+    8,
+    (width - Y_LABEL_WIDTH - 2 * SIDE_SPACE - LIBRARY_MARGIN) / Math.max(1, lastWeek),
+  );
+  // The library gives a label the width of one week and cuts it there: the name is drawn
+  // wider, centred under its point.
+  const weekName = (week: string) =>
+    function WeekName() {
+      return (
+        <Text
+          style={[
+            styles.axisText,
+            styles.weekName,
+            { marginLeft: (spacing - WEEK_LABEL_WIDTH) / 2 },
+          ]}
+        >
+          {weekLabel(week)}
+        </Text>
+      );
+    };
   const data = rate.weeks.map((week, index) => ({
     value: byWeek.get(week),
     // Every fourth week counted back from this one is named; all twelve would overlap.
-    label: (lastWeek - index) % 4 === 0 ? weekLabel(week) : '',
+    ...((lastWeek - index) % 4 === 0 ? { labelComponent: weekName(week) } : {}),
   }));
   const highest = Math.max(...rate.series.points.map((point) => point.median), band?.high ?? 0);
   const top = scaleTop(highest * 1.1);
   const flat = (value: number) => rate.weeks.map(() => ({ value }));
-  const spacing = Math.max(
-    8,
-    (width - Y_LABEL_WIDTH - 2 * SIDE_SPACE) / Math.max(1, rate.weeks.length - 1),
-  );
 
   return (
     <View
@@ -114,4 +134,5 @@ export function GoingRateChart({ rate, band, width, height = 150 }: Props) {
 const styles = StyleSheet.create({
   frame: { marginTop: 8, overflow: 'hidden' },
   axisText: { color: '#283325', fontSize: 10 },
+  weekName: { width: WEEK_LABEL_WIDTH, textAlign: 'center' },
 });
