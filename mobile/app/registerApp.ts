@@ -1,5 +1,6 @@
 import { AppRegistry, Platform } from 'react-native';
 
+import { keepAppForOffline } from '../platform/appCache';
 import { App } from './App';
 
 /** The name the platform starts the app by; also its display name. */
@@ -10,5 +11,6 @@ export function registerApp(): void {
   // Phones start the registered component themselves; a page has to be told where to draw it.
   if (Platform.OS === 'web') {
     AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+    keepAppForOffline();
   }
 }

@@ -2,11 +2,13 @@
 // tests, the weight script and `npm run export:web -w mobile`), so that all are built alike.
 // Arguments go to `expo export --platform web`; the build lands in `--output-dir DIR` (relative to
 // the folder this runs in), by default mobile/dist. The caller's environment is handed on. The
-// first bundle then gets its compile hint, and the page its copy of the sign-in screen.
+// first bundle then gets its compile hint, the page its copy of the sign-in screen, and the build
+// its service worker.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { markFirstBundle } from './firstBundleHint.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 import { addStartScreen } from './startScreen.mjs';
 import { WEB_EXPORT_SETTINGS } from './webExportSettings.mjs';
 
@@ -33,3 +35,5 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args]
 if (result.status !== 0) process.exit(result.status ?? 1);
 markFirstBundle(dir);
 await addStartScreen(dir);
+// Last: the worker's version is made from the files as they are served.
+writeServiceWorker(dir);
