@@ -15,14 +15,14 @@ export function DraftOfferBar({ onContinue, onDiscard }: Props) {
       <VdButton
         title={t('offline.continueDraft')}
         testID="continueDraftButton"
-        containerStyle={styles.button}
+        buttonWrapper={styles.button}
         buttonStyle={styles.continue}
         onPress={onContinue}
       />
       <VdButton
         title={t('offline.discardDraft')}
         testID="discardDraftButton"
-        containerStyle={styles.button}
+        buttonWrapper={styles.button}
         buttonStyle={cancelButtonStyle}
         titleStyle={styles.discardTitle}
         onPress={onDiscard}

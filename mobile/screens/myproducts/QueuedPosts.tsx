@@ -49,14 +49,14 @@ function QueuedPostRow({ post, onEdit }: { post: QueuedPost; onEdit(post: Queued
             <VdButton
               title={t('offline.edit')}
               testID="queuedPostEditButton"
-              containerStyle={styles.action}
+              buttonWrapper={styles.action}
               buttonStyle={styles.edit}
               onPress={() => onEdit(post)}
             />
             <VdButton
               title={t('offline.discard')}
               testID="queuedPostDiscardButton"
-              containerStyle={styles.action}
+              buttonWrapper={styles.action}
               buttonStyle={cancelButtonStyle}
               titleStyle={styles.discardTitle}
               onPress={() => void outboxStore.discard(post.key)}
