@@ -14,12 +14,18 @@ import { describeService } from './testing/service.ts';
 
 const html = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>');
 const base64 = (bytes: Buffer) => bytes.toString('base64');
+const panorama = await sharp({
+  create: { width: 12_000, height: 600, channels: 3, background: { r: 90, g: 140, b: 200 } },
+})
+  .png()
+  .toBuffer();
 
 describe('photos', () => {
   const accepted: [string, string, string][] = [
     ['a JPEG', base64(photoFixtures.jpeg), 'jpg'],
     ['a PNG', base64(photoFixtures.png), 'png'],
     ['a WebP', base64(photoFixtures.webp), 'webp'],
+    ['a panorama at the limits, 12000x600', base64(panorama), 'png'],
     [
       'a data address with line breaks',
       `data:image/png;base64,${base64(photoFixtures.png).replace(/(.{8})/g, '$1\n')}`,
@@ -36,6 +42,17 @@ describe('photos', () => {
     ['a text file named as a picture', Buffer.from('hello'), /could not be read/],
     ['a PNG signature alone', photoFixtures.png.subarray(0, 8), /could not be read/],
     ['a PNG cut off after its header', photoFixtures.png.subarray(0, 40), /could not be read/],
+    [
+      'a PNG 1 pixel wide and 39 million tall, inside the pixel count',
+      declaredSizePng(1, 39_000_000),
+      /1x39000000 pixels: each side may be at most 12000 px/,
+    ],
+    ['a PNG 12001 pixels wide', declaredSizePng(12_001, 3000), /each side may be at most 12000/],
+    [
+      'a strip 21 times as long as it is high',
+      declaredSizePng(8400, 400),
+      /8400x400 pixels: its long side may be at most 20 times its short side/,
+    ],
     [
       'a PNG declaring 30000x30000 pixels',
       declaredSizePng(30000, 30000),
@@ -279,5 +296,57 @@ describeService('photo answers', (service) => {
     });
     assert.equal(answer.status, 404);
     assert.doesNotMatch(answer.headers.get('cache-control') ?? '', /immutable/);
+  });
+});
+
+describeService('photo decodes beside other requests', (service) => {
+  it('decodes two uploads at a time, refuses past the queue with Retry-After, and serves photos meanwhile', async () => {
+    const trader = await service.newTrader();
+    const created = await service.call(
+      trader.token,
+      'POST',
+      'product',
+      'CREATE_PRODUCT',
+      editorPayload(trader),
+    );
+    const productId = (created.body.result as { _id: string })._id;
+    const upload = (bytes: Buffer) =>
+      service.call(trader.token, 'POST', 'product', 'UPLOAD_PRODUCT_IMAGE', {
+        productId,
+        base64Str: base64(bytes),
+        fileType: 'image/png',
+      });
+    const stored = (await upload(photoFixtures.png)).body.result as { imageUrl: string };
+    // 40 megapixels, 16 bits a channel and interlaced: under a second to decode, 1 MB to send.
+    const heavy = await sharp({
+      create: { width: 12_000, height: 3333, channels: 3, background: { r: 10, g: 120, b: 40 } },
+    })
+      .toColourspace('rgb16')
+      .png({ progressive: true })
+      .toBuffer();
+    const began = Date.now();
+    let firstStored = Number.POSITIVE_INFINITY;
+    const uploads = Array.from({ length: 10 }, async () => {
+      const answer = await upload(heavy);
+      if (answer.status === 200) firstStored = Math.min(firstStored, Date.now() - began);
+      return answer;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const asked = Date.now();
+    const photo = await fetch(stored.imageUrl);
+    assert.equal(photo.status, 200);
+    await photo.arrayBuffer();
+    const photoMs = Date.now() - asked;
+    const answers = await Promise.all(uploads);
+    // Decoding leaves threads free for files: the photo does not wait for a decode to end.
+    assert.ok(
+      photoMs < (firstStored - 100) / 3,
+      `photo ${photoMs} ms, first upload ${firstStored} ms`,
+    );
+    const statuses = answers.map((answer) => answer.status).sort();
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 200, 200, 200, 503, 503]);
+    const busy = answers.find((answer) => answer.status === 503);
+    assert.equal(busy?.headers.get('retry-after'), '2');
+    assert.match(String(busy?.body.message), /busy with other photos: try again/);
   });
 });

@@ -5,6 +5,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { badInput, ServiceError } from './envelope.ts';
+import { NoSlotFree, Slots } from './slots.ts';
 import { DiskPhotoFiles, type PhotoFiles, smallKey } from './photoFiles.ts';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -26,6 +27,20 @@ export function photoType(name: string): string {
 
 /** Far beyond any phone camera, well below what would choke a phone that draws it. */
 export const MAX_PHOTO_PIXELS = 40_000_000;
+/**
+ * A side longer than a real photo has, or a panorama's long side past this many times its short
+ * one: within the pixel count, a picture 1 pixel wide and 39 million tall took 10 s to decode.
+ */
+export const MAX_PHOTO_SIDE = 12_000;
+export const MAX_PHOTO_ASPECT = 20;
+/** No real photo takes nearly this long; a crafted one is stopped here. */
+const DECODE_SECONDS = 5;
+/**
+ * Decodes run on libuv's four threads, which reading photos and files needs too: two at a time
+ * leave the other two to serve them. A few more wait their turn, and the rest are refused.
+ */
+const decodes = new Slots(2, 6);
+const BUSY_RETRY_SECONDS = 2;
 /** The stored photo's long side: sharp on a phone's screen, a fraction of a camera's bytes. */
 export const PHOTO_LONG_SIDE = 1600;
 /** The small version the feeds and cards load. */
@@ -65,7 +80,6 @@ const unreadable = () =>
  */
 export async function decodePhoto(base64Text: string): Promise<PreparedPhoto> {
   const bytes = readBase64(base64Text);
-  const options = { limitInputPixels: MAX_PHOTO_PIXELS, failOn: 'error' } as const;
   // The header alone: the size is checked here, before anything is decoded.
   const metadata = await sharp(bytes, { limitInputPixels: false })
     .metadata()
@@ -74,14 +88,41 @@ export async function decodePhoto(base64Text: string): Promise<PreparedPhoto> {
   if (!Object.hasOwn(FORMATS, metadata.format)) {
     throw badInput('The photo must be a JPEG, PNG or WebP image');
   }
-  if (metadata.width * metadata.height > MAX_PHOTO_PIXELS) {
+  const { width, height } = metadata;
+  if (width * height > MAX_PHOTO_PIXELS) {
     throw badInput(
-      `The photo has ${metadata.width}x${metadata.height} pixels: at most ${MAX_PHOTO_PIXELS / 1_000_000} megapixels are taken`,
+      `The photo has ${width}x${height} pixels: at most ${MAX_PHOTO_PIXELS / 1_000_000} megapixels are taken`,
+    );
+  }
+  if (Math.max(width, height) > MAX_PHOTO_SIDE) {
+    throw badInput(
+      `The photo has ${width}x${height} pixels: each side may be at most ${MAX_PHOTO_SIDE} px`,
+    );
+  }
+  if (Math.max(width, height) > MAX_PHOTO_ASPECT * Math.min(width, height)) {
+    throw badInput(
+      `The photo has ${width}x${height} pixels: its long side may be at most ${MAX_PHOTO_ASPECT} times its short side`,
     );
   }
   const format = metadata.format as Format;
+  return decodes
+    .run(() => encodeStored(bytes, format))
+    .catch((error: unknown) => {
+      if (!(error instanceof NoSlotFree)) throw error;
+      throw new ServiceError(
+        503,
+        'The service is busy with other photos: try again in a few seconds',
+        { 'retry-after': String(BUSY_RETRY_SECONDS) },
+      );
+    });
+}
+
+/** The photo decoded whole and stored anew, with its small version, each within the time limit. */
+async function encodeStored(bytes: Buffer, format: Format): Promise<PreparedPhoto> {
+  const options = { limitInputPixels: MAX_PHOTO_PIXELS, failOn: 'error' } as const;
   try {
     const full = await sharp(bytes, options)
+      .timeout({ seconds: DECODE_SECONDS })
       .rotate()
       .resize({
         width: PHOTO_LONG_SIDE,
@@ -92,6 +133,7 @@ export async function decodePhoto(base64Text: string): Promise<PreparedPhoto> {
       .toFormat(format)
       .toBuffer();
     const small = await sharp(full)
+      .timeout({ seconds: DECODE_SECONDS })
       .resize({ width: SMALL_PHOTO_WIDTH, withoutEnlargement: true })
       .toFormat(format)
       .toBuffer();
