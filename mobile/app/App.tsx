@@ -10,10 +10,12 @@ import { ToastHost } from '../platform/toast';
 import { documentTitle } from './documentTitle';
 import { handleSignInState } from './handleSignInState';
 import { linking } from './linking';
+import { openNotificationTaps } from './openNotificationTaps';
 import { StackNavigator } from './StackNavigator';
 
 export function App() {
   useEffect(() => identity.onSignInStateChanged(handleSignInState), []);
+  useEffect(openNotificationTaps, []);
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />

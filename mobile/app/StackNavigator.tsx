@@ -14,6 +14,7 @@ import type { StackParamList } from './routes';
 import { ScreenLayout } from './ScreenLayout';
 import {
   TabNavigator,
+  VendaroAlerts,
   VendaroEditProfileNew,
   VendaroListing,
   VendaroOTP,
@@ -74,6 +75,11 @@ export function StackNavigator() {
           headerTitle: HiddenHeaderTitle,
           title: 'VendaroEditProfileNew',
         }}
+      />
+      <Stack.Screen
+        name="VendaroAlerts"
+        component={VendaroAlerts}
+        options={{ ...greenHeader, title: t('alerts.title') }}
       />
       <Stack.Screen
         name="VendaroListing"

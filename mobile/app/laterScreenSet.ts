@@ -8,6 +8,7 @@
 import '../components/registerIcons';
 
 export { profileStore } from '../stores/ProfileStore';
+export { VendaroAlerts } from '../screens/alerts/VendaroAlerts';
 export { VendaroEditProfileNew } from '../screens/profile/VendaroEditProfileNew';
 export { VendaroListing } from '../screens/listing/VendaroListing';
 export { VendaroProductSearch } from '../screens/search/VendaroProductSearch';

@@ -27,6 +27,7 @@ export const VendaroProductSearch = splitScreen((screens) => screens.VendaroProd
 export const VendaroEditProfileNew = splitScreen((screens) => screens.VendaroEditProfileNew);
 export const VendaroOTP = splitScreen((screens) => screens.VendaroOTP);
 export const VendaroListing = splitScreen((screens) => screens.VendaroListing);
+export const VendaroAlerts = splitScreen((screens) => screens.VendaroAlerts);
 
 let preloading = false;
 

@@ -30,6 +30,7 @@ const screens: PathConfigMap<StackParamList> = {
   VendaroProductSearch: 'search',
   VendaroEditProfileNew: 'profile/edit',
   VendaroListing: 'listing/:id',
+  VendaroAlerts: 'alerts',
 };
 
 type AddressState = ReturnType<typeof stateFromAddress>;

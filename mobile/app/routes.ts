@@ -26,6 +26,8 @@ export type StackParamList = {
   VendaroOTP: { currentDetail: string; confirmation: PendingSignIn };
   VendaroLogin: undefined;
   VendaroEditProfileNew: undefined;
+  /** The alerts inbox, which the home page's bell opens. */
+  VendaroAlerts: undefined;
   /** A listing's own page, as its shared address opens it. */
   VendaroListing: { id: string };
 };

@@ -11,6 +11,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 jest.mock('../../services/client', () => ({ getContent: jest.fn() }));
+// The bell counts alerts on a timer of its own; its tests are in AlertBell.test.tsx.
+jest.mock('./AlertBell', () => ({ AlertBell: () => null }));
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { PRIMARY_BG } from '../../components/theme';
+import { AlertBell } from './AlertBell';
 import { VendaroSearchInput, type VendaroSearchInputProps } from './VendaroSearchInput';
 
 const circularLogo = require('../../src/assets/circularLogo.png');
 
-/** The home page's top bar: the logo and the field that leads to the search screen. */
+/** The home page's top bar: the logo, the field that leads to the search screen and the alerts' bell. */
 export function VendaroNavBar(props: VendaroSearchInputProps) {
   const { t } = useTranslation();
   return (
@@ -20,6 +21,7 @@ export function VendaroNavBar(props: VendaroSearchInputProps) {
         style={styles.logo}
       />
       <VendaroSearchInput placeholder={t('home.searchPlaceholder')} {...props} />
+      <AlertBell />
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { VdLanguageChoice } from '../../components/VdLanguageChoice';
 import { showAlert } from '../../platform/alert';
 import { profileStore } from '../../stores/ProfileStore';
 import { signOut } from '../../stores/signOut';
+import { AlertsOnPhoneSwitch } from './AlertsOnPhoneSwitch';
 import { resolvePhotoAddress } from './storedProfile';
 import { logFailure } from '../../platform/debugLog';
 
@@ -86,6 +87,7 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
       />
       <VdButton testID="logoutButton" title={t('profile.logout')} onPress={handleLogout} />
       <VdLanguageChoice style={styles.language} />
+      <AlertsOnPhoneSwitch />
     </View>
   );
 });

@@ -15,6 +15,7 @@ import { useProductQuery } from './useProductQuery';
 import { useSearchPanels } from './useSearchPanels';
 import { useSearchFilters } from './useSearchFilters';
 import { useSearchResults } from './useSearchResults';
+import { SaveSearch } from './SaveSearch';
 import { SearchBody } from './SearchBody';
 import { SearchHeader } from './SearchHeader';
 
@@ -85,6 +86,14 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
         hanldeLocationSearchClear={hanldeLocationSearchClear}
         openFilters={filterModal.showModal}
       />
+
+      {resultsFilteredBy && !panels.productPanelShown && !panels.locationPanelShown ? (
+        <SaveSearch
+          values={resultsFilteredBy}
+          locationText={location.locationText}
+          priceRange={priceRange}
+        />
+      ) : null}
 
       <SearchBody
         productPanelShown={panels.productPanelShown}
