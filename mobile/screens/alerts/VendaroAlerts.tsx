@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { StackScreenProps } from '../../app/routes';
-import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
+import { PRIMARY_TEXT, WHITE } from '../../components/theme';
 import { VdButton } from '../../components/VdControls';
 import { logFailure } from '../../platform/debugLog';
 import { alertStore, type Alert } from '../../stores/AlertStore';
@@ -72,8 +72,7 @@ export const VendaroAlerts = observer(function VendaroAlerts({
             <VdButton
               testID="markAllReadButton"
               title={t('alerts.markAllRead')}
-              type="clear"
-              titleStyle={styles.markAll}
+              buttonWrapper={styles.markAll}
               onPress={markAllRead}
             />
           ) : null
@@ -91,6 +90,6 @@ export const VendaroAlerts = observer(function VendaroAlerts({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  markAll: { color: PRIMARY_BG, fontWeight: 'bold' },
+  markAll: { marginBottom: 12 },
   empty: { textAlign: 'center', color: PRIMARY_TEXT, fontSize: 18, marginTop: 40 },
 });
