@@ -174,3 +174,41 @@ test.describe('when the line drops after the service answered', () => {
     expect(await ownSupplyNamed(page, 'Dropped basmati')).toHaveLength(1);
   });
 });
+
+test('the profile gate keeps the listing typed, and a save then clears it', async ({ page }) => {
+  await signInThroughUi(page);
+  await typeListing(page, 'Gated basmati');
+  await page.getByTestId('saveProductButton').click();
+  await page.getByText('Fill Profile', { exact: true }).click();
+
+  await page.getByTestId('editProfileButton').click();
+  await page.getByTestId('firstNameInput').fill('Meera');
+  await page.getByTestId('lastNameInput').fill('Kulkarni');
+  await page.getByTestId('businessNameInput').fill('Kulkarni Agro');
+  await page.getByTestId('emailInput').fill('meera.kulkarni@example.com');
+  await page.getByTestId('billingAddress1Input').fill('4 Mandi Lane');
+  await page.getByTestId('billingCityInput').fill('Hadapsar');
+  await page.getByTestId('districtInput').click();
+  await page.getByTestId('districtSearchInput').fill('Pun');
+  await page
+    .getByText(/^Pune , /)
+    .first()
+    .click();
+  await page.getByTestId('billingZipcodeInput').fill('411028');
+  await page.getByTestId('saveProfileButton').click();
+  await expect(page.getByTestId('homeSearchInput')).toBeVisible({ timeout: 20_000 });
+
+  await page.getByTestId('tab-VendaroAddProduct').click();
+  await expect(page.getByTestId('productNameInput')).toHaveValue('Gated basmati');
+  await expect(page.getByTestId('categoryInput').locator('input')).toHaveValue(
+    'Grains/Rice/Basmati',
+  );
+  await expect(page.getByText('Continue the draft')).toBeHidden();
+  await page.screenshot({ path: '/tmp/offline-gate-back.png' });
+  await page.getByTestId('saveProductButton').click();
+  await expect(page.getByTestId('toast')).toHaveText('Product created');
+
+  await page.getByTestId('tab-VendaroAddProduct').click();
+  await expect(page.getByTestId('productNameInput')).toHaveValue('');
+  await expect(page.getByText('Continue the draft')).toBeHidden();
+});
