@@ -38,6 +38,7 @@ const GROUPS = {
   search: SIZES,
   stall: [1_000_000],
   rates: [1_000_000],
+  longname: [1_000_000],
 } as const;
 type Group = keyof typeof GROUPS;
 
@@ -85,6 +86,46 @@ const searchUrl = (
   `/vendaro/unified/product?activity=SEARCH&param=${param([name, '', category, low, high, '', '', type, start])}`;
 
 type Kind = 'SQLite' | 'PostgreSQL';
+
+/** The longest search name the service takes (a listing's longest name), and one it refuses. */
+const LONGEST_NAME = 200;
+const REFUSED_NAME = 12_000;
+/** A name made of a common word's letter triples, the text the name index works hardest on. */
+const tripleName = (length: number) => `on${'ion'.repeat(length)}`.slice(0, length);
+
+interface LoopDelay {
+  maxMs: number;
+}
+
+/**
+ * The service's event-loop delay while nothing is asked, then while one caller repeats the
+ * longest refused search name, then the longest allowed one; read from the bench server's own
+ * monitor, reset before each.
+ */
+async function longNameDelays(barePort: number, api: (url: string) => Target) {
+  const delay = async () =>
+    JSON.parse((await request(barePort, undefined, 'GET', '/loop-delay')).body) as LoopDelay;
+  const during = async (url: string, expected: number) => {
+    await delay();
+    let unexpected = 0;
+    const latencies: number[] = [];
+    const began = Date.now();
+    while (Date.now() - began < LOAD_MS) {
+      const target = api(url);
+      const started = process.hrtime.bigint();
+      const answer = await request(target.port, target.token, 'GET', target.url);
+      latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
+      if (answer.status !== expected) unexpected += 1;
+    }
+    return { ...(await delay()), count: latencies.length, p50: median(latencies), unexpected };
+  };
+  await delay();
+  await new Promise((resolve) => setTimeout(resolve, LOAD_MS));
+  const idle = await delay();
+  const refused = await during(searchUrl(tripleName(REFUSED_NAME)), 400);
+  const allowed = await during(searchUrl(tripleName(LONGEST_NAME)), 200);
+  return { idle, refused, allowed };
+}
 
 interface Row {
   what: string;
@@ -253,6 +294,16 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
           what: 'trivial-route throughput while one caller repeats that search at 1M, vs without it',
           ratio: ratio(beside.rps, alone.rps),
           detail: `${alone.rps.toFixed(0)} to ${beside.rps.toFixed(0)} req/s; ${searches} searches meanwhile`,
+        });
+      }
+
+      if (size === 1_000_000 && groups.has('longname')) {
+        const delays = await longNameDelays(barePort, api);
+        const worst = Math.max(delays.refused.maxMs, delays.allowed.maxMs);
+        rows.push({
+          what: `event-loop delay, max, while one caller repeats the longest refused (${REFUSED_NAME.toLocaleString('en')} characters) and the longest allowed (${LONGEST_NAME}) search name at 1M, vs idle`,
+          ratio: ratio(worst, delays.idle.maxMs),
+          detail: `idle ${ms(delays.idle.maxMs)}; refused ${ms(delays.refused.maxMs)} (${delays.refused.count} answers, ${delays.refused.unexpected} not 400); allowed ${ms(delays.allowed.maxMs)} (${delays.allowed.count} searches, p50 ${ms(delays.allowed.p50)}, ${delays.allowed.unexpected} not 200)`,
         });
       }
 
