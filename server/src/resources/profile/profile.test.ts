@@ -161,7 +161,7 @@ describeService('profile activities', (service) => {
         'a photo over 5 MB',
         Buffer.concat([photoFixtures.jpeg, Buffer.alloc(5 * 1024 * 1024)]).toString('base64'),
         trader.profile._id,
-        400,
+        413,
       ],
       ["another trader's profile", photoFixtures.jpeg.toString('base64'), other.profile._id, 403],
       ['an unknown profile', photoFixtures.jpeg.toString('base64'), 'no-such-profile', 404],
