@@ -138,6 +138,20 @@ describe('a queued post', () => {
   });
 });
 
+describe('a post the service could not take now', () => {
+  it.each([
+    ['busy', 503],
+    ['over its limit', 429],
+    ['still running the same key', 409],
+  ])('(%s) waits for the next round', async (_case, status) => {
+    post.mockResolvedValue({ status, statusText: '', data: { message: 'Try later' } });
+    const outbox = await launch();
+    await outbox.enqueue({ key: 'w', editing: false, listing: onion });
+    await outbox.flush();
+    expect(states(outbox)).toEqual(['waiting']);
+  });
+});
+
 describe('a refused post', () => {
   it("stays with the service's words until discarded, also across a launch", async () => {
     post.mockResolvedValue({
@@ -178,6 +192,21 @@ describe('the queue', () => {
     expect(outbox.posts).toEqual([]);
   });
 
+  it('stops its round when the trader signs out', async () => {
+    const service = fakeService();
+    service.line = 'down';
+    const outbox = await launch();
+    await outbox.enqueue({ key: 'a', editing: false, listing: onion });
+    await outbox.enqueue({ key: 'b', editing: false, listing: onion });
+    service.line = 'up';
+    post.mockImplementationOnce(async () => {
+      outbox.clearState();
+      return { isSuccess: true, result: { _id: 'listing-1' } };
+    });
+    await outbox.flush();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
   it('still sends when the device refuses to keep it', async () => {
     const service = fakeService();
     jest.spyOn(keyValueStorage, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
@@ -186,5 +215,29 @@ describe('the queue', () => {
     await outbox.flush();
     expect(states(outbox)).toEqual(['posted']);
     expect(service.uploads).toEqual(['listing-1']);
+  });
+});
+
+describe('a save without an answer', () => {
+  it('hands the outbox the Idempotency-Key it was sent with, and the next save gets its own', async () => {
+    const service = fakeService();
+    service.line = 'dropsAnswers';
+    const save = await productStore.saveListing(onion, false, photo);
+    const sentKey = (post.mock.calls[0][3] as Record<string, string>)['Idempotency-Key'];
+    expect(save).toMatchObject({ saved: false, unanswered: { key: sentKey, photo } });
+
+    await productStore.saveListing(onion, false, undefined);
+    expect((post.mock.calls[1][3] as Record<string, string>)['Idempotency-Key']).not.toBe(sentKey);
+  });
+
+  it('after the listing went through, queues only its photo, for that listing', async () => {
+    fakeService();
+    post.mockImplementation(async (_resource: string, activity: string) =>
+      activity === 'CREATE_PRODUCT'
+        ? { isSuccess: true, message: 'Product created', result: { _id: 'listing-5' } }
+        : undefined,
+    );
+    const save = await productStore.saveListing(onion, false, photo);
+    expect(save).toMatchObject({ saved: true, unanswered: { savedId: 'listing-5', photo } });
   });
 });

@@ -29,6 +29,10 @@ const photoKey = (key: string) => `outboxPhoto.${key}`;
 
 type Sent = 'posted' | 'refused' | 'unreachable';
 
+// A service too busy, a limit reached or the same key still running there: not a refusal of the
+// post, which is tried again in a later round.
+const isPassing = (status: number) => status === 409 || status === 429 || status >= 500;
+
 /**
  * The posts a trader saved without a connection. They go out one after another, oldest first,
  * at launch and whenever a line may be back; the first that gets no answer stops the round, the
@@ -89,7 +93,10 @@ export class OutboxStore {
   }
 
   private async sendWaiting(): Promise<void> {
+    const owner = this.owner;
     for (const post of this.posts) {
+      // A sign-out during the round: the rest belongs to a trader who is no longer here.
+      if (this.owner !== owner) return;
       if (post.state !== 'waiting') continue;
       if ((await this.send(post)) === 'unreachable') return;
     }
@@ -102,7 +109,7 @@ export class OutboxStore {
       const outcome = post.editing
         ? await productService.update(post.listing)
         : await productService.create(post.listing, post.key);
-      if (outcome.kind === 'notSent') {
+      if (outcome.kind === 'notSent' || (outcome.kind === 'refused' && isPassing(outcome.status))) {
         this.update(post.key, { state: 'waiting' });
         return 'unreachable';
       }

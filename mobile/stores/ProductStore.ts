@@ -309,6 +309,9 @@ export class ProductStore {
       : await this.insertProduct(listing);
     if (outcome.kind === 'notSent') {
       const key = (!editing && this.pendingCreate?.key) || newRequestId();
+      // The outbox sends it under this key from now on; a later save of the same content is
+      // another listing and takes a key of its own.
+      if (!editing) this.pendingCreate = undefined;
       return { saved: false, photoRefused: false, unanswered: { key, photo } };
     }
     const savedId = resultOf(outcome)?._id;
