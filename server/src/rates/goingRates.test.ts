@@ -79,6 +79,10 @@ const seeds: Seed[] = [
   { at: '2026-11-24T08:00:00', price: [12, 12], status: 'closed' },
   { at: '2026-11-25T08:00:00', price: [16, 16] },
   { at: '2026-11-29T23:59:00', price: [40, 40] },
+  // Week 8 of the twelve, and 10 and 11 above: the points come in the weeks' order.
+  { at: '2026-11-09T08:00:00', price: [20, 20] },
+  { at: '2026-11-10T08:00:00', price: [21, 21] },
+  { at: '2026-11-11T08:00:00', price: [26, 26] },
   // Two listings only: no point for that week.
   { at: '2026-11-16T08:00:00', price: [90, 90] },
   { at: '2026-11-17T08:00:00', price: [90, 90] },
@@ -144,6 +148,7 @@ describeService('going rates', (service) => {
     assert.deepEqual(await seriesOf(`${ONION}?${PUNE}?district`), {
       'kg 0': [
         { week: '2026-09-14', median: 6, count: 3 },
+        { week: '2026-11-09', median: 21, count: 3 },
         { week: '2026-11-23', median: 14, count: 4 },
         { week: '2026-11-30', median: 14, count: 3 },
       ],

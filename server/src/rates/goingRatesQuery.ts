@@ -35,7 +35,11 @@ function pricedListings({ categoryIds, locationIds, weeks }: RateScope): RawBuil
   const week = sql.join(
     [...weeks]
       .reverse()
-      .map((entry, back) => sql`when created_at >= ${entry.from} then ${weeks.length - 1 - back}`),
+      // Cast, since PostgreSQL would take a bare parameter here for text and order 10 before 9.
+      .map(
+        (entry, back) =>
+          sql`when created_at >= ${entry.from} then cast(${weeks.length - 1 - back} as integer)`,
+      ),
     sql` `,
   );
   return sql`
