@@ -24,6 +24,7 @@ import {
   scroll,
   type Target,
 } from './load.ts';
+import { clusterFeedRow } from './clusterFeed.ts';
 import { goingRateTimes } from './goingRateTimes.ts';
 import { growListings, ListingShape } from './seedListings.ts';
 import { tokenCheckCost } from './tokenCost.ts';
@@ -39,6 +40,7 @@ const GROUPS = {
   stall: [1_000_000],
   rates: [1_000_000],
   longname: [1_000_000],
+  cluster: [],
 } as const;
 type Group = keyof typeof GROUPS;
 
@@ -379,6 +381,13 @@ async function main() {
       for (const row of rows)
         console.log(`| ${row.what} | ${row.ratio.toFixed(3)}x | ${row.detail} |`);
       for (const note of notes) console.log(`- ${note}`);
+    }
+    if (groups.has('cluster') && postgresUrl) {
+      const row = await clusterFeedRow(emulator.host, postgresUrl, LOAD_MS);
+      console.log('\nPostgreSQL, several instances behind a balancer');
+      console.log('| what | ratio | measured |');
+      console.log('|---|---:|---|');
+      console.log(`| ${row.what} | ${row.ratio.toFixed(3)}x | ${row.detail} |`);
     }
     const cost = tokenCheckCost();
     console.log(

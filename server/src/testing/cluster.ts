@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -24,6 +25,10 @@ export interface ClusterOptions {
   port?: number;
   /** Where the instances' and the balancer's output goes; a fresh folder when left out. */
   logFolder?: string;
+  /** The first instance loads the demo traders and listings before the others start. */
+  seedDemo?: boolean;
+  /** The address photo links and shared listings are built from; the balancer's by default. */
+  publicUrl?: string;
 }
 
 export interface Cluster {
@@ -40,6 +45,10 @@ export interface Cluster {
   start(index: number): Promise<void>;
   /** Resolves once the balancer sends to every instance again. */
   allUp(): Promise<void>;
+  /** Has the balancer send to the first `count` instances only (a bench's yardstick). */
+  useInstances(count: number): Promise<void>;
+  /** The processes of the instances and the balancer, for their CPU time. */
+  pids(): { instances: number[]; haproxy: number | undefined; redis: number | undefined };
   stop(): Promise<void>;
 }
 
@@ -124,7 +133,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     ...process.env,
     ...s3.env,
     HOST: '127.0.0.1',
-    PUBLIC_URL: url,
+    PUBLIC_URL: options.publicUrl ?? url,
     DATABASE_URL: databaseUrl,
     REDIS_URL: redis.url,
     PHOTO_STORE: 's3',
@@ -136,7 +145,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     ...options.env,
   };
   const children: (ChildProcess | undefined)[] = Array(count).fill(undefined);
-  const start = async (index: number) => {
+  const start = async (index: number, seed = false) => {
     const log = fs.openSync(path.join(logFolder, `instance${index + 1}.log`), 'a');
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: SERVER_FOLDER,
@@ -144,6 +153,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
         ...env,
         PORT: String(instancePorts[index]),
         DATA_DIR: fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-instance-')),
+        SEED_DEMO: seed ? 'true' : 'false',
       },
       stdio: ['ignore', log, log],
     });
@@ -161,7 +171,10 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     child.kill(signal);
     await exited;
   };
-  await Promise.all(instanceUrls.map((_, index) => start(index)));
+  if (options.seedDemo) await start(0, true);
+  await Promise.all(
+    instanceUrls.map((_, index) => (options.seedDemo && index === 0 ? undefined : start(index))),
+  );
 
   const statsSocket = path.join(logFolder, 'haproxy.sock');
   const configFile = path.join(logFolder, 'haproxy.cfg');
@@ -172,19 +185,20 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
   });
   fs.closeSync(haproxyLog);
 
-  /** The balancer's view of its instances, from its stats socket. */
-  const upCount = async () => {
-    const { createConnection } = await import('node:net');
-    const text = await new Promise<string>((resolve, reject) => {
-      const socket = createConnection(statsSocket);
+  const balancer = (command: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.createConnection(statsSocket);
       let answer = '';
       socket.on('data', (chunk) => (answer += chunk));
       socket.on('end', () => resolve(answer));
       socket.on('error', reject);
-      socket.end('show stat\n');
+      socket.end(`${command}\n`);
     });
-    return text.split('\n').filter((line) => /^instances,instance\d+,.*,UP,/.test(line)).length;
-  };
+  /** How many instances the balancer sends to, from its stats socket. */
+  const upCount = async () =>
+    (await balancer('show stat'))
+      .split('\n')
+      .filter((line) => /^instances,instance\d+,.*,UP,/.test(line)).length;
   const allUp = () =>
     waitFor('the balancer sending to every instance', async () => (await upCount()) === count);
   await allUp();
@@ -201,8 +215,20 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
       await ended(index, 'SIGTERM');
       await start(index);
     },
-    start,
+    start: (index) => start(index),
     allUp,
+    async useInstances(used) {
+      for (let index = 0; index < count; index += 1)
+        await balancer(
+          `${index < used ? 'enable' : 'disable'} server instances/instance${index + 1}`,
+        );
+      await waitFor(`the balancer sending to ${used}`, async () => (await upCount()) === used);
+    },
+    pids: () => ({
+      instances: children.flatMap((child) => (child?.pid ? [child.pid] : [])),
+      haproxy: haproxy.pid,
+      redis: redis.pid,
+    }),
     async stop() {
       haproxy.kill('SIGKILL');
       await Promise.all(children.map((_, index) => ended(index, 'SIGTERM')));

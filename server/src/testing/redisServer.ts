@@ -5,6 +5,7 @@ import { freePort } from './authEmulator.ts';
 
 export interface RedisServer {
   url: string;
+  readonly pid: number | undefined;
   /** Freezes the server: connections stay open and nothing is answered. */
   freeze(): void;
   thaw(): void;
@@ -45,6 +46,9 @@ export async function startRedisServer(): Promise<RedisServer> {
   await start();
   return {
     url: `redis://127.0.0.1:${port}`,
+    get pid() {
+      return child?.pid;
+    },
     freeze: () => child?.kill('SIGSTOP'),
     thaw: () => child?.kill('SIGCONT'),
     async stop() {
