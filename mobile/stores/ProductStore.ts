@@ -49,6 +49,13 @@ export type ListSeen = { seenAt?: number; unreachable: boolean };
 
 const OWN_LIST_NAMES: Record<ProductType, KeptListName> = { 0: 'supply', 1: 'demand' };
 
+// Whose search it is: the trader the device holds. A storage that cannot say keeps nothing.
+const storedOwner = () =>
+  readStoredProfile().then(
+    (profile) => profile?._id,
+    () => undefined,
+  );
+
 // The search a kept result list answered, as the service was asked it, start index aside.
 const searchQueryOf = (values: SearchValues) => toParamText(values.slice(0, 8) as ParamValue[]);
 
@@ -168,13 +175,12 @@ export class ProductStore {
     try {
       const load = await this.searchResults.load(fromStart, () => productService.search(values));
       if (load.applied && fromStart) {
-        const owner = (await readStoredProfile())?._id;
-        void keepList(owner, 'search', load.page, searchQueryOf(values));
+        void keepList(await storedOwner(), 'search', load.page, searchQueryOf(values));
       }
       return load;
     } catch (error) {
       if (!fromStart || !this.searchResults.unreachable) throw error;
-      const kept = await readKeptList((await readStoredProfile())?._id, 'search');
+      const kept = await readKeptList(await storedOwner(), 'search');
       if (kept?.query !== searchQueryOf(values)) throw error;
       this.searchResults.showKept(kept.value, kept.savedAt, true);
       return { page: kept.value, applied: true };

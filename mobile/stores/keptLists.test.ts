@@ -142,6 +142,12 @@ describe('the last search', () => {
     expect(store.searchResults.unreachable).toBe(true);
   });
 
+  it('still answers a search when the device cannot say whose it is', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage gone'));
+    get.mockResolvedValue(envelope(listings(7, 1)));
+    await expect(launch().search(onions)).resolves.toEqual({ page: listings(7, 1), applied: true });
+  });
+
   it.each<[string, SearchValues]>([
     ['another text', ['garlic', '', '', 0, 100, '', '', '', 0]],
     ['another filter', ['onion', '', '', 0, 100, '', '', 1, 0]],
