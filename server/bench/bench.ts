@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import pg from 'pg';
 
+import { indiaDay } from '../src/clock.ts';
 import { categoryIdOf, loadReferenceData } from '../src/seed/reference.ts';
 import { freePort, signIn, startAuthEmulator } from '../src/testing/authEmulator.ts';
 import { referenceFixture } from '../src/testing/fixtures.ts';
@@ -25,22 +26,30 @@ import {
   type Target,
 } from './load.ts';
 import { clusterFeedRow } from './clusterFeed.ts';
+import { alertProbe, createLatencies, supplyBody, timesToAlerts } from './alertTimes.ts';
 import { goingRateTimes } from './goingRateTimes.ts';
 import { growListings, ListingShape } from './seedListings.ts';
 import { tokenCheckCost } from './tokenCost.ts';
 
-const SIZES = [10_000, 100_000, 1_000_000];
+const SEARCH_SIZES = [10_000, 100_000, 1_000_000];
+/**
+ * Listings grown before the alerts rows: as seedListings spreads types, closings and end dates,
+ * about 100,000 of them are open demands, the standing requests a new supply is matched against.
+ */
+const ALERT_SIZE = 260_000;
+const SIZES = [10_000, 100_000, ALERT_SIZE, 1_000_000];
 
 /** The groups of rows a run can be narrowed to, and the sizes each one needs. */
 const GROUPS = {
   token: [100_000],
   feed: [100_000],
   deep: [100_000],
-  search: SIZES,
+  search: SEARCH_SIZES,
   stall: [1_000_000],
   rates: [1_000_000],
   longname: [1_000_000],
   cluster: [],
+  alerts: [ALERT_SIZE],
 } as const;
 type Group = keyof typeof GROUPS;
 
@@ -182,15 +191,18 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
   }
   const port = await freePort();
   const barePort = await freePort();
-  const stopServer = await startServer({
-    PORT: String(port),
-    BARE_PORT: String(barePort),
+  const serverEnv = {
     DATA_DIR: dataDir,
     DATABASE_URL: databaseUrl,
     FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
     RATE_LIMIT_MAX: '100000000',
     SEED_DEMO: 'false',
     NODE_ENV: 'test',
+  };
+  const stopServer = await startServer({
+    ...serverEnv,
+    PORT: String(port),
+    BARE_PORT: String(barePort),
   });
   const rows: Row[] = [];
   const notes: string[] = [];
@@ -233,7 +245,53 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
       console.log(
         `bench: ${kind} grown to ${size.toLocaleString('en')} listings in ${((Date.now() - began) / 1000).toFixed(1)} s`,
       );
-      if (groups.has('search')) noMatchP50.set(size, (await sample(noMatch, SAMPLE_MS)).p50);
+      if (groups.has('search') && SEARCH_SIZES.includes(size))
+        noMatchP50.set(size, (await sample(noMatch, SAMPLE_MS)).p50);
+
+      if (size === ALERT_SIZE && groups.has('alerts')) {
+        // The same service and database with matching off, beside the one with it on.
+        const offPort = await freePort();
+        const stopOff = await startServer({
+          ...serverEnv,
+          PORT: String(offPort),
+          BARE_PORT: String(await freePort()),
+          ALERT_MATCHING: 'off',
+        });
+        const probe = alertProbe(target);
+        try {
+          // Posted where the newest open demand in tons waits, so that it meets its neighbours.
+          const today = indiaDay(new Date());
+          let index = size - 1;
+          while (!(
+            shape.row(index).type === 1 &&
+            shape.row(index).status === 'open' &&
+            shape.row(index).quantity_type === 0
+          ))
+            index -= 1;
+          const demand = shape.row(index);
+          const place = {
+            categoryId: String(demand.category_id),
+            category: String(demand.category),
+            locationId: String(demand.location_id),
+            location: String(demand.location),
+          };
+          const body = (serial: number) => supplyBody(place, serial);
+          const standing = await probe.standingDemands(today);
+          const latency = await createLatencies({ on: port, off: offPort }, user.token, body);
+          rows.push({
+            what: `CREATE_PRODUCT p50, matching on vs off, ${standing.toLocaleString('en')} standing demands`,
+            ratio: ratio(latency.on, latency.off),
+            detail: `${ms(latency.on)} vs ${ms(latency.off)}`,
+          });
+          const alerted = await timesToAlerts(port, user.token, body, probe);
+          notes.push(
+            `create to its alerts written at ${standing.toLocaleString('en')} standing demands: p50 ${ms(alerted.p50)}, slowest ${ms(alerted.slowest)}, ${alerted.alerts} alerts a supply (median)`,
+          );
+        } finally {
+          await probe.close();
+          await stopOff();
+        }
+      }
 
       if (size === 100_000 && (groups.has('token') || groups.has('feed'))) {
         const compared = [
@@ -351,8 +409,8 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
       }
     }
     if (groups.has('search')) {
-      const small = noMatchP50.get(SIZES[0]) ?? Number.NaN;
-      const large = noMatchP50.get(SIZES[SIZES.length - 1]) ?? Number.NaN;
+      const small = noMatchP50.get(SEARCH_SIZES[0]) ?? Number.NaN;
+      const large = noMatchP50.get(SEARCH_SIZES[SEARCH_SIZES.length - 1]) ?? Number.NaN;
       rows.splice(2, 0, {
         what: 'SEARCH by a name that matches nothing, p50 at 1M vs at 10k listings',
         ratio: ratio(large, small),

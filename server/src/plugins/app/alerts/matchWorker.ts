@@ -5,10 +5,14 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { CategoryTree } from '../../../categoryTree.ts';
 import type { Db } from '../../../db/database.ts';
 import { dialectOf } from '../../../db/dialect.ts';
-import { matchesOf } from './matching.ts';
+import { matchesOf, sameStateDistricts } from './matching.ts';
 
 /** A listing whose matching failed this often is left in the queue, for a developer to look at. */
 const MAX_ATTEMPTS = 5;
+/** Queued listings matched in one transaction. */
+const BATCH = 50;
+/** How long a nudge waits for the creates that follow it before the queue is read. */
+const GATHER_MS = 20;
 
 export interface MatchWorkerOptions {
   db: Db;
@@ -33,9 +37,73 @@ export function startMatchWorker(options: MatchWorkerOptions) {
   let running: Promise<void> | undefined;
   let again = false;
   let stopped = false;
+  // Districts are reference data, fixed once the service has started.
+  const states = new Map<string, Promise<string[]>>();
+  const districtsOfState = (trx: Db, locationId: string) => {
+    let found = states.get(locationId);
+    if (!found) {
+      found = sameStateDistricts(trx, locationId);
+      states.set(locationId, found);
+      found.catch(() => states.delete(locationId));
+    }
+    return found;
+  };
 
-  /** Matches one queued listing; false when there was none to take. */
-  async function matchOne(): Promise<{ taken: boolean; alerts: number }> {
+  /** Writes the alerts of one listing the transaction holds in the queue; answers how many. */
+  async function matchListing(trx: Db, listingId: string): Promise<number> {
+    const listing = await trx
+      .selectFrom('products')
+      .selectAll()
+      .where('id', '=', listingId)
+      .executeTakeFirst();
+    if (!listing || listing.status !== 'open') return 0;
+    const matches = await matchesOf(trx, listing, categories, today(), districtsOfState);
+    if (matches.length === 0) return 0;
+    const time = new Date().toISOString();
+    const written = await trx
+      .insertInto('alerts')
+      .values(
+        matches.map((match) => ({
+          id: randomUUID(),
+          user_id: match.userId,
+          listing_id: listing.id,
+          kind: match.kind,
+          matched_listing_id: match.matchedListingId,
+          saved_search_id: match.savedSearchId,
+          created_at: time,
+          read_at: null,
+          pushed_at: null,
+        })),
+      )
+      .onConflict((conflict) => conflict.columns(['user_id', 'listing_id']).doNothing())
+      .executeTakeFirst();
+    return Number(written.numInsertedOrUpdatedRows ?? 0n);
+  }
+
+  /**
+   * Takes up to `limit` queued listings in one transaction, writes their alerts and removes them
+   * from the queue; answers how many it took and the alerts it made.
+   */
+  const matchSome = (limit: number) =>
+    db.transaction().execute(async (trx) => {
+      let claim = trx
+        .selectFrom('match_queue')
+        .select('listing_id')
+        .where('attempts', '<', MAX_ATTEMPTS)
+        .orderBy('attempts')
+        .orderBy('queued_at')
+        .limit(limit);
+      if (postgres) claim = claim.forUpdate().skipLocked();
+      const ids = (await claim.execute()).map((row) => row.listing_id);
+      let alerts = 0;
+      for (const id of ids) alerts += await matchListing(trx, id);
+      if (ids.length > 0)
+        await trx.deleteFrom('match_queue').where('listing_id', 'in', ids).execute();
+      return { taken: ids.length, alerts };
+    });
+
+  /** One listing on its own, so that one that cannot be matched holds up no other. */
+  async function matchAlone(): Promise<{ taken: number; alerts: number }> {
     let taken: string | undefined;
     try {
       return await db.transaction().execute(async (trx) => {
@@ -48,40 +116,11 @@ export function startMatchWorker(options: MatchWorkerOptions) {
           .limit(1);
         if (postgres) claim = claim.forUpdate().skipLocked();
         const row = await claim.executeTakeFirst();
-        if (!row) return { taken: false, alerts: 0 };
+        if (!row) return { taken: 0, alerts: 0 };
         taken = row.listing_id;
-        const listing = await trx
-          .selectFrom('products')
-          .selectAll()
-          .where('id', '=', row.listing_id)
-          .executeTakeFirst();
-        let alerts = 0;
-        if (listing && listing.status === 'open') {
-          const matches = await matchesOf(trx, listing, categories, today());
-          const time = new Date().toISOString();
-          if (matches.length > 0) {
-            const written = await trx
-              .insertInto('alerts')
-              .values(
-                matches.map((match) => ({
-                  id: randomUUID(),
-                  user_id: match.userId,
-                  listing_id: listing.id,
-                  kind: match.kind,
-                  matched_listing_id: match.matchedListingId,
-                  saved_search_id: match.savedSearchId,
-                  created_at: time,
-                  read_at: null,
-                  pushed_at: null,
-                })),
-              )
-              .onConflict((conflict) => conflict.columns(['user_id', 'listing_id']).doNothing())
-              .executeTakeFirst();
-            alerts = Number(written.numInsertedOrUpdatedRows ?? 0n);
-          }
-        }
+        const alerts = await matchListing(trx, row.listing_id);
         await trx.deleteFrom('match_queue').where('listing_id', '=', row.listing_id).execute();
-        return { taken: true, alerts };
+        return { taken: 1, alerts };
       });
     } catch (error) {
       if (taken === undefined) throw error;
@@ -91,7 +130,7 @@ export function startMatchWorker(options: MatchWorkerOptions) {
         .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
         .where('listing_id', '=', taken)
         .execute();
-      return { taken: true, alerts: 0 };
+      return { taken: 1, alerts: 0 };
     }
   }
 
@@ -101,22 +140,39 @@ export function startMatchWorker(options: MatchWorkerOptions) {
       again = false;
       for (;;) {
         if (stopped) return;
-        const { taken, alerts } = await matchOne();
-        made += alerts;
-        if (!taken) break;
+        let outcome: { taken: number; alerts: number };
+        try {
+          outcome = await matchSome(BATCH);
+        } catch (error) {
+          // Somewhere in the batch is a listing that fails: one at a time finds it.
+          log.warn({ err: error }, 'A batch of new listings could not be matched together');
+          for (let index = 0; index < BATCH; index += 1) {
+            outcome = await matchAlone();
+            made += outcome.alerts;
+            if (outcome.taken === 0) break;
+          }
+          continue;
+        }
+        made += outcome.alerts;
+        if (outcome.taken < BATCH) break;
       }
     } while (again);
     if (made > 0) options.onAlerts();
   }
 
-  /** Starts a run, or asks the one under way to look once more when it ends. */
+  /**
+   * Starts a run shortly, or asks the one under way to look once more when it ends. The short
+   * wait gathers a burst of creates into one transaction, and keeps the matching out of the way
+   * of the creates themselves.
+   */
   function nudge(): void {
     if (stopped) return;
     if (running) {
       again = true;
       return;
     }
-    running = drain()
+    running = new Promise<void>((resolve) => setTimeout(resolve, GATHER_MS))
+      .then(drain)
       .catch((error: unknown) => log.error({ err: error }, 'The match queue could not be read'))
       .finally(() => {
         running = undefined;

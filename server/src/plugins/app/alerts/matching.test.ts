@@ -176,6 +176,8 @@ describeService('matching new listings to standing requests', (service) => {
 
   it('says when the listing of an alert has closed, and shows no more of it than its name', async () => {
     const listing = await createListing(service, traders.seller, RED_ONION);
+    const [open] = await alertFor(service, traders.onionBuyer, listing);
+    assert.equal(open.available, true);
     await service.call(traders.seller.token, 'PUT', 'product', 'CLOSE_PRODUCT', {
       productId: listing._id,
     });

@@ -3,6 +3,8 @@ import type { Db } from '../../../db/database.ts';
 import type { AlertKind, ProductTable, SavedSearchTable } from '../../../db/schema.ts';
 import { notExpired } from '../listings/listingsRepository.ts';
 
+type DistrictsOfState = (db: Db, locationId: string) => Promise<string[]>;
+
 /** One trader a new listing is news for, and what of theirs it answers. */
 export interface Match {
   userId: string;
@@ -11,8 +13,8 @@ export interface Match {
   savedSearchId: string | null;
 }
 
-/** The districts of the listing's state, its own first. */
-async function districtsOfState(db: Db, locationId: string): Promise<string[]> {
+/** The districts in the state of the district `locationId`, that one among them. */
+export async function sameStateDistricts(db: Db, locationId: string): Promise<string[]> {
   const rows = await db
     .selectFrom('locations as own')
     .innerJoin('locations as other', 'other.state', 'own.state')
@@ -33,8 +35,9 @@ async function standingListings(
   listing: ProductTable,
   categories: CategoryTree,
   today: string,
+  districtsOf: DistrictsOfState,
 ) {
-  const districts = await districtsOfState(db, listing.location_id);
+  const districts = await districtsOf(db, listing.location_id);
   if (districts.length === 0) return [];
   const lineage = listing.category_id ? categories.lineage(listing.category_id) : [];
   let query = db
@@ -128,10 +131,11 @@ export async function matchesOf(
   listing: ProductTable,
   categories: CategoryTree,
   today: string,
+  districtsOf: DistrictsOfState,
 ): Promise<Match[]> {
   const byTrader = new Map<string, Match>();
   const kind: AlertKind = listing.type === 0 ? 'supply' : 'demand';
-  for (const standing of await standingListings(db, listing, categories, today)) {
+  for (const standing of await standingListings(db, listing, categories, today, districtsOf)) {
     if (!byTrader.has(standing.user_id))
       byTrader.set(standing.user_id, {
         userId: standing.user_id,
