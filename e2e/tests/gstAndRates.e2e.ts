@@ -8,6 +8,7 @@ import {
   signInThroughUi,
   test,
 } from '../support/app';
+import { seriousViolations } from '../support/axe';
 
 // A trader's phone.
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -64,6 +65,8 @@ test("a seller's GSTIN is checked and shown for what it is; a card opens its goi
   await expect(
     page.getByText('The last character of this GSTIN does not match; look for a typing mistake'),
   ).toBeVisible();
+  await gstin.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SCREENSHOTS}/editor-refused.png` });
   await gstin.fill(GSTIN);
   await expect(page.getByText(/does not match/)).toHaveCount(0);
   await page.getByTestId('saveProfileButton').tap();
@@ -95,6 +98,7 @@ test("a seller's GSTIN is checked and shown for what it is; a card opens its goi
   await expect(seller.getByTestId('gstPortalLink')).toBeInViewport({ ratio: 1 });
   await expect(seller.getByTestId('closeProfileButton')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${SCREENSHOTS}/seller-popup.png` });
+  expect(await seriousViolations(page)).toEqual([]);
   await seller.getByTestId('closeProfileButton').tap();
   await expect(seller).toBeHidden();
 
@@ -111,6 +115,7 @@ test("a seller's GSTIN is checked and shown for what it is; a card opens its goi
   await expect(chart).toHaveAttribute('aria-hidden', 'true');
   await expect(chart.locator('svg').first()).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/going-rate.png` });
+  expect(await seriousViolations(page)).toEqual([]);
   await popup.getByTestId('closeGoingRateButton').tap();
   await expect(popup).toBeHidden();
 
@@ -127,4 +132,5 @@ test("a seller's GSTIN is checked and shown for what it is; a card opens its goi
   );
   await expect(panel.getByTestId('goingRateChart')).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/search-going-rate.png` });
+  expect(await seriousViolations(page)).toEqual([]);
 });

@@ -9,10 +9,11 @@ type Area = 'district' | 'state';
 
 /** "category id?location id?area", the area "district" (the default) or "state". */
 function readRatesParam(param: unknown): { categoryId: string; locationId: string; area: Area } {
-  const [categoryId = '', locationId = '', area = 'district'] = splitParam(
+  const [categoryId = '', locationId = '', areaText] = splitParam(
     param,
     'The going-rate parameters',
   );
+  const area = given(areaText) ? areaText : 'district';
   refuseLineControls(categoryId, 'The category id');
   refuseLineControls(locationId, 'The location id');
   if (!given(categoryId)) throw badInput('The category id is required');
