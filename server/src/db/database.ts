@@ -82,7 +82,7 @@ export const readSource = (
  * waiting on: better-sqlite3 waits inside the event loop, where every other request would wait
  * with it. The request then answers 503 (see `isLockTimeout`).
  *
- * `onDroppedConnection` hears of a PostgreSQL connection that failed while idle (the server
+ * `onDroppedConnection` hears of a PostgreSQL connection that failed, idle or in use (the server
  * restarted or ended it); the pool drops it and opens another for the next query. Unheard, pg
  * would raise the error where nothing catches it and end the process.
  */
@@ -93,6 +93,10 @@ export function openDatabase(
   if (settings.databaseUrl) {
     const pool = new pg.Pool({ ...postgresConnection(settings), max: 10 });
     pool.on('error', onDroppedConnection);
+    // pg's pool listens only to its idle connections: one ended while a request holds it raises
+    // 'error' on the connection itself. Heard here, the query under way fails (the request gets its
+    // answer) and the pool discards the connection when it comes back.
+    pool.on('connect', (connection) => connection.on('error', onDroppedConnection));
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   fs.mkdirSync(settings.dataDir, { recursive: true });

@@ -79,7 +79,8 @@ export async function startService(
     port,
     dataDir,
     databaseUrl: schema ? databaseUrl : undefined,
-    databaseOptions: schema ? `-c search_path=${schema}` : undefined,
+    // The schema's name doubles as the connections' name, for tests that end them.
+    databaseOptions: schema ? `-c search_path=${schema} -c application_name=${schema}` : undefined,
     authEmulatorHost,
     publicUrl: `http://127.0.0.1:${port}`,
     logLevel: 'silent',

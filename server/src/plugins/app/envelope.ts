@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 
 import { isLockTimeout } from '../../db/database.ts';
+import { isConnectionLost } from '../../db/failures.ts';
 import { failure, ServiceError } from '../../envelope.ts';
 import { PHOTO_TOO_LARGE } from '../../photos.ts';
 
@@ -26,6 +27,18 @@ export default fp(
             failure(
               503,
               'The service is busy for a moment and saved nothing: try again in a few seconds',
+            ),
+          );
+      }
+      if (isConnectionLost(error)) {
+        request.log.warn({ err: error }, 'database connection lost');
+        return reply
+          .status(503)
+          .header('retry-after', String(BUSY_RETRY_SECONDS))
+          .send(
+            failure(
+              503,
+              'The service lost its connection to the database: try again in a few seconds',
             ),
           );
       }

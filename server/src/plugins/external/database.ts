@@ -19,7 +19,7 @@ export interface DatabaseOptions {
 export default fp<DatabaseOptions>(
   async (app, options) => {
     const db = openDatabase(app.settings, (error) =>
-      app.log.warn({ err: error }, 'An idle database connection failed; another will be opened'),
+      app.log.warn({ err: error }, 'A database connection failed; another will be opened'),
     );
     app.addHook('onClose', () => db.destroy());
     // Instances started together migrate and seed once: the first does it, the others then find

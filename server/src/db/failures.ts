@@ -1,0 +1,18 @@
+const codeOf = (error: unknown) => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+};
+
+// PostgreSQL's admin_shutdown, crash_shutdown and cannot_connect_now, and its connection class.
+const CONNECTION_LOST = /^(57P0[123]|08...)$/;
+const SOCKET_LOST = new Set(['ECONNRESET', 'ECONNREFUSED', 'EPIPE', 'ETIMEDOUT']);
+
+/**
+ * The database ended or refused the connection a statement ran on (a restart, a failover): the
+ * pool opens another for the next request. pg reports a socket closed under a query without a code.
+ */
+export function isConnectionLost(error: unknown): boolean {
+  const code = codeOf(error);
+  if (CONNECTION_LOST.test(code) || SOCKET_LOST.has(code)) return true;
+  return error instanceof Error && /^Connection terminated/.test(error.message);
+}
