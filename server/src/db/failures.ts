@@ -16,3 +16,9 @@ export function isConnectionLost(error: unknown): boolean {
   if (CONNECTION_LOST.test(code) || SOCKET_LOST.has(code)) return true;
   return error instanceof Error && /^Connection terminated/.test(error.message);
 }
+
+// SQLite's full database or disk, PostgreSQL's disk_full, and the file system's own.
+const STORAGE_FULL = new Set(['SQLITE_FULL', '53100', 'ENOSPC', 'EDQUOT']);
+
+/** A write the database or the disk had no room for: it saved nothing. */
+export const isStorageFull = (error: unknown): boolean => STORAGE_FULL.has(codeOf(error));

@@ -1,7 +1,7 @@
 import fp from 'fastify-plugin';
 
 import { isLockTimeout } from '../../db/database.ts';
-import { isConnectionLost } from '../../db/failures.ts';
+import { isConnectionLost, isStorageFull } from '../../db/failures.ts';
 import { failure, ServiceError } from '../../envelope.ts';
 import { PHOTO_TOO_LARGE } from '../../photos.ts';
 
@@ -29,6 +29,12 @@ export default fp(
               'The service is busy for a moment and saved nothing: try again in a few seconds',
             ),
           );
+      }
+      if (isStorageFull(error)) {
+        request.log.error({ err: error }, 'storage full');
+        return reply
+          .status(507)
+          .send(failure(507, "The service's storage is full: nothing was saved"));
       }
       if (isConnectionLost(error)) {
         request.log.warn({ err: error }, 'database connection lost');
