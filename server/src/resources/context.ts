@@ -9,9 +9,29 @@ import type { PhotoStore } from '../photos.ts';
 import type { AlertsRepository } from '../plugins/app/alerts/alertsRepository.ts';
 import type { MatchQueue } from '../plugins/app/alerts/alertsPlugin.ts';
 import type { GoingRatesRepository } from '../rates/goingRatesRepository.ts';
-import type { ListingsRepository } from '../plugins/app/listings/listingsRepository.ts';
+import type {
+  ListingsRepository,
+  listingCreates,
+} from '../plugins/app/listings/listingsRepository.ts';
 import type { LocationsRepository } from '../plugins/app/locations/locationsRepository.ts';
-import type { ProfilesRepository } from '../plugins/app/profiles/profilesRepository.ts';
+import type {
+  profileCreates,
+  ProfilesRepository,
+} from '../plugins/app/profiles/profilesRepository.ts';
+
+/** The writes a create makes, all in the one commit that also keeps its answer for its key. */
+export interface CreateStores {
+  listings: ReturnType<typeof listingCreates>;
+  profiles: ReturnType<typeof profileCreates>;
+}
+
+/**
+ * Makes a create's record. With an Idempotency-Key, the record and the answer made from it commit
+ * together, so that a repeat after a crash finds either both or neither. `write` must reach the
+ * database only through the stores it is given: on SQLite, any other query would wait for the
+ * commit's own connection.
+ */
+export type SaveCreated = (write: (stores: CreateStores) => Promise<Outcome>) => Promise<Outcome>;
 
 /** What an activity works with: the verified caller and the service's stores. */
 export interface Context {
@@ -30,6 +50,8 @@ export interface Context {
   /** Today on the traders' calendar, 'YYYY-MM-DD', fixed for the request. */
   today: string;
   log: FastifyBaseLogger;
+  /** How a create writes its record: an activity that creates nothing never calls it. */
+  saveCreated: SaveCreated;
 }
 
 export type Method = 'GET' | 'POST' | 'PUT';

@@ -6,12 +6,15 @@ import { languageOf } from '../language.ts';
 import { refuseControlCharacters, refuseDeepNesting } from '../resources/arguments.ts';
 import { alertResource } from '../resources/alert/activities.ts';
 import { categoryResource } from '../resources/category.ts';
-import type { Context, Method, Resource } from '../resources/context.ts';
+import type { Db } from '../db/database.ts';
+import { listingCreates } from '../plugins/app/listings/listingsRepository.ts';
+import { profileCreates } from '../plugins/app/profiles/profilesRepository.ts';
+import type { Context, CreateStores, Method, Resource } from '../resources/context.ts';
 import { locationResource } from '../resources/location.ts';
 import { productResource } from '../resources/product/activities.ts';
 import { profileResource } from '../resources/profile/activities.ts';
 import { compressAnswers } from '../compressedAnswers.ts';
-import { idempotentAnswer } from './idempotentAnswer.ts';
+import { type Commit, idempotentAnswer } from './idempotentAnswer.ts';
 import { DRAINED_LIMIT, drainOversizeBody } from './oversizeBody.ts';
 import { addVary } from '../vary.ts';
 
@@ -28,7 +31,12 @@ export default async function unifiedRoutes(app: FastifyInstance) {
   app.addHook('onRequest', app.authenticate);
   compressAnswers(app);
 
-  const contextOf = (request: FastifyRequest): Context => ({
+  const storesOf = (db: Db): CreateStores => ({
+    listings: listingCreates(db),
+    profiles: profileCreates(db),
+  });
+
+  const contextOf = (request: FastifyRequest, commit: Commit): Context => ({
     caller: request.caller as Caller,
     listings: app.listings,
     profiles: app.profiles,
@@ -42,6 +50,7 @@ export default async function unifiedRoutes(app: FastifyInstance) {
     language: languageOf(request.headers['accept-language']),
     today: app.today(),
     log: request.log,
+    saveCreated: (write) => commit((db) => write(storesOf(db))),
   });
 
   const dispatch = async (
@@ -65,16 +74,18 @@ export default async function unifiedRoutes(app: FastifyInstance) {
     refuseControlCharacters(argument, field);
     // Category names follow the asked language, so a cache must keep one answer per language.
     addVary(reply, 'Accept-Language');
-    const run = async () => success(await activity.handle(contextOf(request), argument));
+    const run = async (commit: Commit) =>
+      success(await activity.handle(contextOf(request, commit), argument));
     return activity.creates
       ? idempotentAnswer(
           app.idempotency,
+          app.db,
           request,
           reply,
           [resourceName, activityName, argument],
           run,
         )
-      : run();
+      : run((write) => write(app.db));
   };
 
   app.get<{ Params: { resource: string }; Querystring: Record<string, unknown> }>(

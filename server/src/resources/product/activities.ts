@@ -113,27 +113,30 @@ export const productResource: Resource = {
       const input = parse(listingFields, payload);
       const profile = await requireOwnProfile(context);
       await checkReferences(context, input);
+      const photoFile = await photoOfSource(context, input);
       const time = nextTimestamp();
-      const id = randomUUID();
-      await context.listings.insert(
-        {
-          id,
-          ...editableColumns(input),
-          created_by: profile.id,
-          user_id: context.caller.uid,
-          modified_by: null,
-          photo_file: await photoOfSource(context, input),
-          image_uri: null,
-          status: 'open',
-          closing_comments: null,
-          closed_at: null,
-          created_at: time,
-          updated_at: time,
-        },
-        (trx) => context.matching.enqueue(trx, id, time),
-      );
+      const row = {
+        id: randomUUID(),
+        ...editableColumns(input),
+        created_by: profile.id,
+        user_id: context.caller.uid,
+        modified_by: null,
+        photo_file: photoFile,
+        image_uri: null,
+        status: 'open' as const,
+        closing_comments: null,
+        closed_at: null,
+        created_at: time,
+        updated_at: time,
+      };
+      const created = await context.saveCreated(async (stores) => {
+        const stored = await stores.listings.insertReturning(row, (trx) =>
+          context.matching.enqueue(trx, row.id, time),
+        );
+        return ok(productWire(stored, context), 'Product created');
+      });
       context.matching.nudge();
-      return ok(await listingWire(context, id), 'Product created');
+      return created;
     },
   },
 

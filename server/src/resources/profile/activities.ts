@@ -47,7 +47,7 @@ export const profileResource: Resource = {
       if (existing) return ok(ownProfileWire(existing, context.photos), 'Profile already exists');
       if (!context.caller.phoneNumber) throw badInput('This sign-in carries no phone number');
       const time = now();
-      await context.profiles.insertOnce({
+      const row = {
         id: randomUUID(),
         user_id: context.caller.uid,
         phone_no: context.caller.phoneNumber,
@@ -68,9 +68,13 @@ export const profileResource: Resource = {
         updated_at: time,
         gstin: null,
         gst_verified: 0,
+      };
+      return context.saveCreated(async ({ profiles }) => {
+        await profiles.insertOnce(row);
+        const created = await profiles.byUser(context.caller.uid);
+        if (!created) throw notFound('Profile not found');
+        return ok(ownProfileWire(created, context.photos), 'Profile created');
       });
-      const created = await requireOwnProfile(context);
-      return ok(ownProfileWire(created, context.photos), 'Profile created');
     },
   },
 

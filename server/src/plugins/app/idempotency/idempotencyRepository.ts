@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+import { sql } from 'kysely';
 
 import type { Db } from '../../../db/database.ts';
 import { unlessRunningElsewhere } from '../../../db/instanceLocks.ts';
@@ -15,6 +16,16 @@ export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 /** A claim without an answer for this long belongs to a request that never finished. */
 const ABANDONED_AFTER_MS = 60 * 1000;
 const PRUNE_EVERY_MS = 60 * 60 * 1000;
+/**
+ * Answers one trader keeps at once; past it the oldest go first. The app sends a key per save
+ * and resends only its latest few, so this bounds what one trader's flood can store.
+ */
+export const KEYS_PER_TRADER = 100;
+/**
+ * Expired keys removed per statement. One statement for a day's keys held SQLite, and with it the
+ * event loop, for as long as it took; a batch takes about a millisecond.
+ */
+export const PRUNE_BATCH = 500;
 
 export type Claim =
   | { kind: 'claimed' }
@@ -22,28 +33,56 @@ export type Claim =
   | { kind: 'running' }
   | { kind: 'other request' };
 
-export function createIdempotencyRepository(db: Db, now: () => number = Date.now) {
-  let prunedAt = 0;
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
-  const prune = async () => {
-    if (now() - prunedAt < PRUNE_EVERY_MS) return;
-    prunedAt = now();
-    // One instance prunes for all; the others skip this hour's turn while it does.
-    await unlessRunningElsewhere(db, 'prune idempotency keys', async () => {
-      await db
+export function createIdempotencyRepository(
+  db: Db,
+  now: () => number = Date.now,
+  onPruneFailed: (error: unknown) => void = () => {},
+) {
+  let prunedAt = 0;
+  let pruning: Promise<void> | undefined;
+
+  /** Removes the expired keys a batch at a time, letting other work run between batches. */
+  async function pruneExpired(): Promise<void> {
+    const expiredBefore = new Date(now() - KEY_LIFETIME_MS).toISOString();
+    for (;;) {
+      const removed = await db
         .deleteFrom('idempotency_keys')
-        .where('created_at', '<', new Date(now() - KEY_LIFETIME_MS).toISOString())
-        .execute();
-    });
-  };
+        .where(
+          sql<boolean>`(user_id, key) in (${db
+            .selectFrom('idempotency_keys')
+            .select(['user_id', 'key'])
+            .where('created_at', '<', expiredBefore)
+            .limit(PRUNE_BATCH)})`,
+        )
+        .executeTakeFirst();
+      if (removed.numDeletedRows < BigInt(PRUNE_BATCH)) return;
+      await nextTurn();
+    }
+  }
+
+  /** Starts pruning once an interval, beside the request that noticed it was due. */
+  function pruneWhenDue(): void {
+    if (pruning || now() - prunedAt < PRUNE_EVERY_MS) return;
+    prunedAt = now();
+    // One instance prunes for all; the others skip this turn while it does.
+    pruning = unlessRunningElsewhere(db, 'prune idempotency keys', pruneExpired)
+      .then(() => undefined)
+      .catch(onPruneFailed)
+      .finally(() => (pruning = undefined));
+  }
 
   return {
+    /** The pruning under way, if any: for tests and for a service that stops. */
+    pruned: () => pruning ?? Promise.resolve(),
+
     /**
      * Takes the key for one request, unless a request with it came first: then its answer, or
      * that it is still running, or that the key was sent with another request.
      */
     async claim(userId: string, key: string, fingerprint: string): Promise<Claim> {
-      await prune();
+      pruneWhenDue();
       for (;;) {
         const inserted = await db
           .insertInto('idempotency_keys')
@@ -81,13 +120,35 @@ export function createIdempotencyRepository(db: Db, now: () => number = Date.now
       }
     },
 
-    answer: (userId: string, key: string, answer: Envelope) =>
-      db
-        .updateTable('idempotency_keys')
-        .set({ answer: JSON.stringify(answer) })
-        .where('user_id', '=', userId)
-        .where('key', '=', key)
-        .execute(),
+    /**
+     * Runs a claimed create's writes and keeps their answer for the key in the same transaction:
+     * a crash leaves the record with its answer, or neither. The trader's oldest answers past
+     * `KEYS_PER_TRADER` go in the same commit.
+     */
+    commitAnswered: (userId: string, key: string, write: (trx: Db) => Promise<Envelope>) =>
+      db.transaction().execute(async (trx) => {
+        const answer = await write(trx);
+        await trx
+          .updateTable('idempotency_keys')
+          .set({ answer: JSON.stringify(answer) })
+          .where('user_id', '=', userId)
+          .where('key', '=', key)
+          .execute();
+        await trx
+          .deleteFrom('idempotency_keys')
+          .where('user_id', '=', userId)
+          .where('created_at', '<', (eb) =>
+            eb
+              .selectFrom('idempotency_keys')
+              .select('created_at')
+              .where('user_id', '=', userId)
+              .orderBy('created_at', 'desc')
+              .limit(1)
+              .offset(KEYS_PER_TRADER - 1),
+          )
+          .execute();
+        return answer;
+      }),
 
     /** Lets the key go again: the request it was claimed for created nothing. */
     release: (userId: string, key: string) =>
@@ -104,7 +165,11 @@ export type IdempotencyRepository = ReturnType<typeof createIdempotencyRepositor
 
 export default fp(
   async (app) => {
-    app.decorate('idempotency', createIdempotencyRepository(app.db));
+    const idempotency = createIdempotencyRepository(app.db, Date.now, (error) =>
+      app.log.warn({ err: error }, 'pruning expired Idempotency-Keys failed'),
+    );
+    app.addHook('onClose', () => idempotency.pruned());
+    app.decorate('idempotency', idempotency);
   },
   { name: 'idempotency', dependencies: ['database'] },
 );

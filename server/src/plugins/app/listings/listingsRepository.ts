@@ -85,6 +85,26 @@ export const COMMON_NAME_MATCHES = 2000;
 const phrase = (text: string) => `"${text.toLowerCase().replace(/"/g, '""')}"`;
 
 /**
+ * The writes of a create, on the database or on the transaction that also stores the create's
+ * Idempotency-Key answer. The stored row comes back with the insert: no second round trip.
+ */
+export const listingCreates = (db: Db) => ({
+  /** Adds the listing; `alongside` writes what must be kept or lost together with it. */
+  insertReturning(row: Insertable<ProductTable>, alongside: (trx: Db) => Promise<void>) {
+    const write = async (trx: Db) => {
+      const stored = await trx
+        .insertInto('products')
+        .values(row)
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      await alongside(trx);
+      return stored;
+    };
+    return db.isTransaction ? write(db) : db.transaction().execute(write);
+  },
+});
+
+/**
  * The listings' queries. `reads`, when given, reads feed pages off the event loop; on SQLite,
  * `searchReads` (by default the same readers) runs the searches, whose cost depends on what a
  * trader types, the name index's lookups included.

@@ -14,6 +14,23 @@ declare module 'fastify' {
 // Enough for every trader active on one instance for hours; an entry is under 200 bytes.
 const PROFILE_IDS_KEPT = 50_000;
 
+/**
+ * The writes of a create, on the database or on the transaction that also stores the create's
+ * Idempotency-Key answer.
+ */
+export const profileCreates = (db: Db) => ({
+  /** Adds the profile unless its user has one already (two devices signing in at once). */
+  insertOnce: (row: Insertable<ProfileTable>) =>
+    db
+      .insertInto('profiles')
+      .values(row)
+      .onConflict((conflict) => conflict.column('user_id').doNothing())
+      .execute(),
+
+  byUser: (userId: string) =>
+    db.selectFrom('profiles').selectAll().where('user_id', '=', userId).executeTakeFirst(),
+});
+
 export function createProfilesRepository(db: Db) {
   // A profile is never removed nor given another id, so the id found for a trader holds for good;
   // a trader without a profile yet is asked again, as they may create one at any moment.
@@ -40,16 +57,7 @@ export function createProfilesRepository(db: Db) {
     byId: (id: string) =>
       db.selectFrom('profiles').selectAll().where('id', '=', id).executeTakeFirst(),
 
-    byUser: (userId: string) =>
-      db.selectFrom('profiles').selectAll().where('user_id', '=', userId).executeTakeFirst(),
-
-    /** Adds the profile unless its user has one already (two devices signing in at once). */
-    insertOnce: (row: Insertable<ProfileTable>) =>
-      db
-        .insertInto('profiles')
-        .values(row)
-        .onConflict((conflict) => conflict.column('user_id').doNothing())
-        .execute(),
+    byUser: profileCreates(db).byUser,
 
     update: (id: string, columns: Updateable<ProfileTable>) =>
       db.updateTable('profiles').set(columns).where('id', '=', id).execute(),
