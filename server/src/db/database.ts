@@ -96,7 +96,14 @@ export function openDatabase(
     // pg's pool listens only to its idle connections: one ended while a request holds it raises
     // 'error' on the connection itself. Heard here, the query under way fails (the request gets its
     // answer) and the pool discards the connection when it comes back.
-    pool.on('connect', (connection) => connection.on('error', onDroppedConnection));
+    const inUse = new WeakSet<pg.PoolClient>();
+    pool.on('acquire', (connection) => inUse.add(connection));
+    pool.on('release', (_error, connection) => inUse.delete(connection));
+    pool.on('connect', (connection) =>
+      connection.on('error', (error) => {
+        if (inUse.has(connection)) onDroppedConnection(error);
+      }),
+    );
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   fs.mkdirSync(settings.dataDir, { recursive: true });
