@@ -78,6 +78,14 @@ export const readSource = (
     : { kind: 'sqlite', file: sqliteFile(settings), lockTimeoutMs: settings.lockTimeoutMs };
 
 /**
+ * The main pool's connections to PostgreSQL. A keyed create holds one for its transaction's round
+ * trips, each waiting for the event loop to send the next statement: under 200 writers ten were
+ * the limit (writes waited for a connection, not for the database), twenty measured about as fast
+ * as SQLite, thirty no faster.
+ */
+const MAIN_CONNECTIONS = 20;
+
+/**
  * Both databases give up on a lock another process holds after `lockTimeoutMs`, instead of
  * waiting on: better-sqlite3 waits inside the event loop, where every other request would wait
  * with it. The request then answers 503 (see `isLockTimeout`).
@@ -91,7 +99,7 @@ export function openDatabase(
   onDroppedConnection: (error: Error) => void,
 ): Db {
   if (settings.databaseUrl) {
-    const pool = new pg.Pool({ ...postgresConnection(settings), max: 10 });
+    const pool = new pg.Pool({ ...postgresConnection(settings), max: MAIN_CONNECTIONS });
     pool.on('error', onDroppedConnection);
     // pg's pool listens only to its idle connections: one ended while a request holds it raises
     // 'error' on the connection itself. Heard here, the query under way fails (the request gets its

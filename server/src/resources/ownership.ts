@@ -21,6 +21,13 @@ export async function requireOwnProfile(context: Context): Promise<ProfileTable>
   return profile;
 }
 
+/** The caller's profile id, as the feeds know it: a write that needs no more is spared a read. */
+export async function requireOwnProfileId(context: Context): Promise<string> {
+  const id = await context.profiles.idOfUser(context.caller.uid);
+  if (id === undefined) throw forbidden('Create your profile first');
+  return id;
+}
+
 /** A profile named by id that the caller may change. */
 export async function ownedProfile(context: Context, profileId: string): Promise<ProfileTable> {
   const profile = await context.profiles.byId(profileId);

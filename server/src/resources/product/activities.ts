@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { ProductTable } from '../../db/schema.ts';
 import { badInput, forbidden, notFound, ok } from '../../envelope.ts';
-import { ownedListing, requireOwnProfile } from '../ownership.ts';
+import { ownedListing, requireOwnProfileId } from '../ownership.ts';
 import { idParam, parse, refuseLineControls, splitParam } from '../arguments.ts';
 import type { Context, Resource } from '../context.ts';
 import {
@@ -66,11 +66,11 @@ const answerList = (context: Context, rows: ProductTable[], message: string) =>
 async function ownList(context: Context, param: unknown, type: 0 | 1, message: string) {
   const [profileId] = splitParam(param, 'The profile id');
   refuseLineControls(profileId, 'The profile id');
-  const profile = await requireOwnProfile(context);
-  if (profileId !== profile.id) throw forbidden('You can only list your own listings');
+  const ownProfileId = await requireOwnProfileId(context);
+  if (profileId !== ownProfileId) throw forbidden('You can only list your own listings');
   return answerList(
     context,
-    await context.listings.ownOpen(profile.id, type, OWN_LIST_LIMIT),
+    await context.listings.ownOpen(ownProfileId, type, OWN_LIST_LIMIT),
     message,
   );
 }
@@ -111,14 +111,14 @@ export const productResource: Resource = {
     creates: true,
     async handle(context, payload) {
       const input = parse(listingFields, payload);
-      const profile = await requireOwnProfile(context);
+      const profileId = await requireOwnProfileId(context);
       await checkReferences(context, input);
       const photoFile = await photoOfSource(context, input);
       const time = nextTimestamp();
       const row = {
         id: randomUUID(),
         ...editableColumns(input),
-        created_by: profile.id,
+        created_by: profileId,
         user_id: context.caller.uid,
         modified_by: null,
         photo_file: photoFile,
@@ -146,14 +146,15 @@ export const productResource: Resource = {
       const input = parse(listingFields, payload);
       if (!input._id) throw badInput('_id: is required');
       const listing = await ownedListing(context, input._id);
-      const profile = await requireOwnProfile(context);
+      const profileId = await requireOwnProfileId(context);
       await checkReferences(context, input);
-      await context.listings.update(listing.id, {
+      const updated = await context.listings.update(listing.id, {
         ...editableColumns(input),
-        modified_by: profile.id,
+        modified_by: profileId,
         updated_at: new Date().toISOString(),
       });
-      return ok(await listingWire(context, listing.id), 'Product updated');
+      if (!updated) throw notFound('Product not found');
+      return ok(productWire(updated, context), 'Product updated');
     },
   },
 

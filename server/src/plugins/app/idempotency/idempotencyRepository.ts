@@ -1,8 +1,10 @@
 import fp from 'fastify-plugin';
-import { sql } from 'kysely';
+import { type QueryCreator, sql } from 'kysely';
 
 import type { Db } from '../../../db/database.ts';
+import { dialectOf } from '../../../db/dialect.ts';
 import { unlessRunningElsewhere } from '../../../db/instanceLocks.ts';
+import type { Database } from '../../../db/schema.ts';
 import type { Envelope } from '../../../envelope.ts';
 
 declare module 'fastify' {
@@ -40,6 +42,7 @@ export function createIdempotencyRepository(
   now: () => number = Date.now,
   onPruneFailed: (error: unknown) => void = () => {},
 ) {
+  const dialect = dialectOf(db);
   let prunedAt = 0;
   let pruning: Promise<void> | undefined;
 
@@ -128,25 +131,35 @@ export function createIdempotencyRepository(
     commitAnswered: (userId: string, key: string, write: (trx: Db) => Promise<Envelope>) =>
       db.transaction().execute(async (trx) => {
         const answer = await write(trx);
-        await trx
-          .updateTable('idempotency_keys')
-          .set({ answer: JSON.stringify(answer) })
-          .where('user_id', '=', userId)
-          .where('key', '=', key)
-          .execute();
-        await trx
-          .deleteFrom('idempotency_keys')
-          .where('user_id', '=', userId)
-          .where('created_at', '<', (eb) =>
-            eb
-              .selectFrom('idempotency_keys')
-              .select('created_at')
-              .where('user_id', '=', userId)
-              .orderBy('created_at', 'desc')
-              .limit(1)
-              .offset(KEYS_PER_TRADER - 1),
-          )
-          .execute();
+        const answered = JSON.stringify(answer);
+        const kept = (on: Db) =>
+          on
+            .updateTable('idempotency_keys')
+            .set({ answer: answered })
+            .where('user_id', '=', userId)
+            .where('key', '=', key);
+        const withoutOldest = (on: QueryCreator<Database>) =>
+          on
+            .deleteFrom('idempotency_keys')
+            .where('user_id', '=', userId)
+            .where('created_at', '<', (eb) =>
+              eb
+                .selectFrom('idempotency_keys')
+                .select('created_at')
+                .where('user_id', '=', userId)
+                .orderBy('created_at', 'desc')
+                .limit(1)
+                .offset(KEYS_PER_TRADER - 1),
+            );
+        // Each statement is a round trip to PostgreSQL while the transaction holds a connection:
+        // there the two go as one. The parts of a statement see the rows as they were before it,
+        // and the key answered now is the trader's newest, never among the oldest removed.
+        if (dialect === 'postgres') {
+          await withoutOldest(trx.with('kept', () => kept(trx).returning('key'))).execute();
+        } else {
+          await kept(trx).execute();
+          await withoutOldest(trx).execute();
+        }
         return answer;
       }),
 

@@ -274,8 +274,14 @@ export function createListingsRepository(
       });
     },
 
+    /** Changes a listing and answers it as stored, in the one round trip. */
     update: (id: string, columns: Updateable<ProductTable>) =>
-      db.updateTable('products').set(columns).where('id', '=', id).execute(),
+      db
+        .updateTable('products')
+        .set(columns)
+        .where('id', '=', id)
+        .returningAll()
+        .executeTakeFirst(),
 
     /** Closes an open listing; false when it was closed already, by this call's rival or before. */
     async closeIfOpen(id: string, closingComments: string): Promise<boolean> {

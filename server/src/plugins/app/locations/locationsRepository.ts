@@ -12,13 +12,19 @@ declare module 'fastify' {
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (character) => `\\${character}`);
 
 export function createLocationsRepository(db: Db) {
+  // Districts are added by the reference seed and never removed, so one found stays valid; an
+  // unknown id is asked again, as the seed may add it. Bounded by the number of districts.
+  const known = new Set<string>();
+
   return {
     async exists(id: string): Promise<boolean> {
+      if (known.has(id)) return true;
       const row = await db
         .selectFrom('locations')
         .select('id')
         .where('id', '=', id)
         .executeTakeFirst();
+      if (row) known.add(id);
       return row !== undefined;
     },
 
