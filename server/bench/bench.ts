@@ -10,7 +10,7 @@ import path from 'node:path';
 import pg from 'pg';
 
 import { indiaDay } from '../src/clock.ts';
-import { categoryIdOf, loadReferenceData } from '../src/seed/reference.ts';
+import { categoryIdOf, loadReferenceData, locationIdOf } from '../src/seed/reference.ts';
 import { freePort, signIn, startAuthEmulator } from '../src/testing/authEmulator.ts';
 import { referenceFixture } from '../src/testing/fixtures.ts';
 import {
@@ -30,6 +30,7 @@ import { alertProbe, createLatencies, supplyBody, timesToAlerts } from './alertT
 import { goingRateTimes } from './goingRateTimes.ts';
 import { growListings, ListingShape } from './seedListings.ts';
 import { tokenCheckCost } from './tokenCost.ts';
+import { measureWrites, WRITERS } from './writes.ts';
 
 const SEARCH_SIZES = [10_000, 100_000, 1_000_000];
 /**
@@ -50,6 +51,7 @@ const GROUPS = {
   longname: [1_000_000],
   cluster: [],
   alerts: [ALERT_SIZE],
+  writes: [10_000],
 } as const;
 type Group = keyof typeof GROUPS;
 
@@ -144,6 +146,8 @@ interface Row {
   detail: string;
 }
 
+const WRITES_MS = 6_000;
+
 const ratio = (value: number, yardstick: number) => value / yardstick;
 const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;
 
@@ -206,6 +210,7 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
   });
   const rows: Row[] = [];
   const notes: string[] = [];
+  let writeP50: number | undefined;
   try {
     /** A trader signed in with a profile of their own, as every trader who browses has. */
     const trader = async () => {
@@ -324,6 +329,29 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
           });
       }
 
+      if (size === 10_000 && groups.has('writes')) {
+        const district = districts[0];
+        const [first] = reference.categories;
+        const child = first.children?.[0];
+        const figures = await measureWrites(
+          port,
+          emulatorHost,
+          {
+            locationId: locationIdOf(district.district, district.state),
+            location: `${district.district}, ${district.state}`,
+            categoryId: categoryIdOf(child ? [first.name, child.name] : [first.name]),
+            category: child ? `${first.name}/${child.name}` : first.name,
+          },
+          WRITES_MS,
+        );
+        writeP50 = figures.writeP50;
+        rows.push({
+          what: `writes (a keyed CREATE_PRODUCT, then UPDATE_PRODUCT of it), p50 under ${WRITERS} callers, vs /health beside them`,
+          ratio: ratio(figures.writeP50, figures.healthP50),
+          detail: `writes ${ms(figures.writeP50)} (create ${ms(figures.createP50)}, update ${ms(figures.updateP50)}), ${figures.writesPerSecond.toFixed(0)} writes/s, ${figures.failures} failed; /health ${ms(figures.healthP50)}`,
+        });
+      }
+
       if (size === 100_000 && groups.has('deep')) {
         // The first page is asked by another trader between the deep pages: asked by the one who
         // scrolls, it would start their scrolling over.
@@ -422,7 +450,7 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
     await dropSchema();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
-  return { rows, notes };
+  return { rows, notes, writeP50 };
 }
 
 async function main() {
@@ -431,8 +459,10 @@ async function main() {
   const kinds: Kind[] = postgresUrl ? ['SQLite', 'PostgreSQL'] : ['SQLite'];
   const emulator = await startAuthEmulator();
   try {
+    const writeP50s = new Map<Kind, number>();
     for (const kind of kinds) {
-      const { rows, notes } = await benchDatabase(kind, emulator.host, postgresUrl);
+      const { rows, notes, writeP50 } = await benchDatabase(kind, emulator.host, postgresUrl);
+      if (writeP50 !== undefined) writeP50s.set(kind, writeP50);
       console.log(`\n${kind}: ratios to a yardstick measured in the same run`);
       console.log('| what | ratio | measured |');
       console.log('|---|---:|---|');
@@ -447,6 +477,12 @@ async function main() {
       console.log('|---|---:|---|');
       console.log(`| ${row.what} | ${row.ratio.toFixed(3)}x | ${row.detail} |`);
     }
+    const sqliteWrites = writeP50s.get('SQLite');
+    const postgresWrites = writeP50s.get('PostgreSQL');
+    if (sqliteWrites !== undefined && postgresWrites !== undefined)
+      console.log(
+        `\nwrites under ${WRITERS} callers, p50: PostgreSQL ${ms(postgresWrites)} vs SQLite ${ms(sqliteWrites)}, ${ratio(postgresWrites, sqliteWrites).toFixed(2)}x`,
+      );
     const cost = tokenCheckCost();
     console.log(
       `\nproduction-like token check: RS256 signature check ${cost.rs256Us.toFixed(1)} µs a request; a verified-token cache hit ${cost.cacheHitUs.toFixed(2)} µs`,
