@@ -3,11 +3,11 @@ import { whenIdle } from './whenIdle';
 
 /**
  * Installs the build's service worker (written into every web export beside index.html), which
- * keeps the app so that it opens without a connection. A page the dev server serves has none:
- * the failed registration is only logged.
+ * keeps the app so that it opens without a connection. A failed registration is only logged.
  */
 export function keepAppForOffline(): void {
-  if (!('serviceWorker' in navigator)) return;
+  // The dev server has no worker to give, and a kept build would hide each edit.
+  if (__DEV__ || !('serviceWorker' in navigator)) return;
   window.addEventListener('load', () =>
     whenIdle(() => {
       navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
