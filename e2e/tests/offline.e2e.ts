@@ -61,6 +61,18 @@ async function appKeptForOffline(page: Page) {
     .toBe(true);
 }
 
+test('the service hands out the worker to be checked at every visit, the build for good', async ({
+  page,
+}) => {
+  const worker = await page.request.get('/sw.js');
+  expect(worker.status()).toBe(200);
+  expect(worker.headers()['cache-control']).toBe('no-cache');
+  const script = (await worker.text()).match(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1];
+  expect(script).toBeDefined();
+  const bundle = await page.request.get(script ?? '');
+  expect(bundle.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+});
+
 async function goOffline(context: BrowserContext, offline: boolean) {
   await context.setOffline(offline);
 }
