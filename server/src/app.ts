@@ -23,6 +23,7 @@ import listings from './plugins/app/listings/listingsRepository.ts';
 import locations from './plugins/app/locations/locationsRepository.ts';
 import photos from './plugins/app/photos.ts';
 import profiles from './plugins/app/profiles/profilesRepository.ts';
+import readRouting from './plugins/app/readRouting.ts';
 import cors from './plugins/external/cors.ts';
 import helmet from './plugins/external/helmet.ts';
 import database from './plugins/external/database.ts';
@@ -103,6 +104,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(categories);
   await app.register(locations);
   await app.register(listings);
+  await app.register(readRouting);
   await app.register(profiles);
   await app.register(gstRegistry);
   await app.register(goingRates);

@@ -7,6 +7,10 @@ export interface Settings {
   dataDir: string;
   /** PostgreSQL when set; otherwise a SQLite file under `dataDir`. */
   databaseUrl?: string;
+  /** A PostgreSQL standby of `databaseUrl` for the listings' pure reads; unset reads the primary. */
+  databaseReadUrl?: string;
+  /** How long a trader's reads go to the primary after their write: longer than a healthy standby lags, by far. */
+  readYourWritesMs: number;
   /** Extra connection options for PostgreSQL (tests use it to pick a schema). */
   databaseOptions?: string;
   publicUrl: string;
@@ -84,6 +88,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host,
     dataDir: path.resolve(nonEmpty(env.DATA_DIR) ?? './data'),
     databaseUrl: nonEmpty(env.DATABASE_URL),
+    databaseReadUrl: standbyUrl(env),
+    readYourWritesMs: 10_000,
     publicUrl,
     firebaseProjectId: nonEmpty(env.FIREBASE_PROJECT_ID) ?? 'demo-vendaro',
     authEmulatorHost: nonEmpty(env.FIREBASE_AUTH_EMULATOR_HOST),
@@ -112,6 +118,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     stopGraceMs: whole(env.STOP_GRACE_MS, 5000, 'STOP_GRACE_MS'),
     ...photoStorage(env),
   };
+}
+
+function standbyUrl(env: NodeJS.ProcessEnv): string | undefined {
+  const url = nonEmpty(env.DATABASE_READ_URL);
+  if (url && !nonEmpty(env.DATABASE_URL))
+    throw new Error('DATABASE_READ_URL names a standby of DATABASE_URL, which is not set');
+  return url;
 }
 
 function photoStorage(

@@ -74,8 +74,11 @@ export default async function unifiedRoutes(app: FastifyInstance) {
     refuseControlCharacters(argument, field);
     // Category names follow the asked language, so a cache must keep one answer per language.
     addVary(reply, 'Accept-Language');
-    const run = async (commit: Commit) =>
-      success(await activity.handle(contextOf(request, commit), argument));
+    const run = async (commit: Commit) => {
+      const context = contextOf(request, commit);
+      context.listings = await app.readRouting.listingsFor(method, context.caller.uid);
+      return success(await activity.handle(context, argument));
+    };
     return activity.creates
       ? idempotentAnswer(
           app.idempotency,
