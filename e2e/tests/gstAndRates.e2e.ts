@@ -106,7 +106,7 @@ test("a seller's GSTIN is checked and shown for what it is; a card opens its goi
   await card.getByTestId('goingRateButton').tap();
   const popup = page.getByTestId('goingRatePopup');
   await expect(popup.getByTestId('goingRateMedian')).toHaveText(
-    /^₹ [\d,]+\.\d\d per Kg (this week|in the week of \d+ \w+), from \d+ listings in Nashik$/,
+    /^₹\s[\d,]+\.\d\d per Kg (this week|in the week of \d+ \w+), from \d+ listings in Nashik$/,
   );
   await expect(popup.getByTestId('goingRateTrend')).toHaveText(/^(up|down) \d+% in|^steady/);
   await expect(popup.getByTestId('goingRateBand')).toHaveText('This listing: ₹ 15.00 to ₹ 17.50');
@@ -133,4 +133,17 @@ test("a seller's GSTIN is checked and shown for what it is; a card opens its goi
   await expect(panel.getByTestId('goingRateChart')).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/search-going-rate.png` });
   expect(await seriousViolations(page)).toEqual([]);
+
+  // In Marathi, figures still grouped the Indian way.
+  await page.getByTestId('searchBackIcon').click();
+  await page.getByTestId('tab-VendaroEditProfile').tap();
+  await page.getByTestId('language-mr').tap();
+  await page.getByTestId('tab-VendaroHomePage').tap();
+  // The home page kept the card as it was left: expanded.
+  await card.getByTestId('goingRateButton').tap();
+  await expect(popup.getByTestId('goingRateMedian')).toHaveText(
+    /^(या आठवड्यात|.+ च्या आठवड्यात) Nashik मधील \d+ लिस्टिंगवरून ₹\s[\d,]+\.\d\d प्रति किलो$/,
+  );
+  await expect(popup.getByTestId('goingRateBand')).toHaveText('ही लिस्टिंग: ₹ 15.00 ते ₹ 17.50');
+  await page.screenshot({ path: `${SCREENSHOTS}/going-rate-mr.png` });
 });

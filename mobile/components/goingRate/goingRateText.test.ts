@@ -31,17 +31,17 @@ describe('the written median', () => {
     [
       'this week',
       rate([{ week: '2026-11-23', median: 15.2, count: 24 }]),
-      '₹ 15.20 per Kg this week, from 24 listings in Nashik',
+      '₹\u00a015.20 per Kg this week, from 24 listings in Nashik',
     ],
     [
       'a large price, grouped the Indian way',
       rate([{ week: '2026-11-23', median: 152000.5, count: 1200 }], 'liter', 1),
-      '$ 1,52,000.50 per Liter this week, from 1,200 listings in Nashik',
+      '$\u00a01,52,000.50 per Liter this week, from 1,200 listings in Nashik',
     ],
     [
       'a week before this one, when this week has too few listings',
       rate([{ week: '2026-11-16', median: 15, count: 3 }]),
-      '₹ 15.00 per Kg in the week of 16 Nov, from 3 listings in Nashik',
+      '₹\u00a015.00 per Kg in the week of 16 Nov, from 3 listings in Nashik',
     ],
   ])('%s', (_case, going, text) => {
     expect(medianLine(going)).toBe(text);
@@ -50,7 +50,7 @@ describe('the written median', () => {
   it('speaks the language shown', async () => {
     await i18n.changeLanguage('hi');
     expect(medianLine(rate([{ week: '2026-11-23', median: 15.2, count: 24 }]))).toBe(
-      'इस हफ़्ते Nashik की 24 लिस्टिंग से ₹ 15.20 प्रति किलो',
+      'इस हफ़्ते Nashik की 24 लिस्टिंग से ₹\u00a015.20 प्रति किलो',
     );
   });
 });

@@ -11,9 +11,12 @@ const KG_IN_A_TON = 1000;
 export const TREND_WEEKS = 4;
 const WEEK_MS = 7 * 86_400_000;
 
-/** A price with its currency, two decimals and Indian digit grouping: "₹ 1,52,000.50". */
+/**
+ * A price with its currency, two decimals and Indian digit grouping: "₹ 1,52,000.50". The blank
+ * does not break, so that a line never ends on the currency sign alone.
+ */
 export function ratePriceText(value: number, pricingType: number): string {
-  return `${currencySymbol(pricingType)} ${indianFigure(value.toFixed(2))}`;
+  return `${currencySymbol(pricingType)}\u00a0${indianFigure(value.toFixed(2))}`;
 }
 
 export function rateUnitLabel(unit: RateSeries['unit']): string {
