@@ -47,7 +47,9 @@ afterAll(() => new Promise((resolve) => setTimeout(resolve, 700)));
 
 it('writes out the median and the trend, draws the chart and hides the drawing from screen readers', async () => {
   await showPanel(rates);
-  expect(screen.getByText('₹\u00a015.20 per Kg this week, from 24 listings in Nashik')).toBeVisible();
+  expect(
+    screen.getByText('₹\u00a015.20 per Kg this week, from 24 listings in Nashik'),
+  ).toBeVisible();
   expect(screen.getByText('up 9% in 4 weeks')).toBeVisible();
   expect(screen.getByText('This listing: ₹\u00a014.00 to ₹\u00a016.00')).toBeVisible();
   const chart = screen.getByTestId('goingRateChart', { includeHiddenElements: true });
