@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
 
 import { signIn } from './testing/authEmulator.ts';
+import { photoFixtures } from './testing/fixtures.ts';
 import { type Cluster, enginePath, startCluster } from './testing/cluster.ts';
 import { fileEmulator } from './testing/service.ts';
 
@@ -14,6 +15,25 @@ const skip =
   !postgresUrl || !enginePath('redis-server') || !enginePath('haproxy')
     ? 'needs TEST_DATABASE_URL, redis-server and haproxy'
     : false;
+/** A listing as the editor sends it, on offer all this year. */
+const listing = (name: string, type: number) => ({
+  name,
+  description: 'Dry, 55 mm',
+  imageUrl: '',
+  type,
+  quantityMin: '10',
+  quantityMax: '100',
+  quantityType: 0,
+  priceMin: '1500',
+  priceMax: '1800',
+  pricingType: 0,
+  availabiltyStartDate: 'Fri Jan 01 2027',
+  availabiltyEndDate: 'Fri Dec 31 2027',
+  location: 'Pune, Maharashtra',
+  locationId: 'loc-maharashtra-pune',
+  category: 'Vegetables/Onion',
+  categoryId: 'cat-vegetables--onion',
+});
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One request as a client saw it: when it left and came back, and how it ended. */
@@ -116,24 +136,7 @@ describe('three instances behind a balancer', { skip }, () => {
                 'POST',
                 'product',
                 'CREATE_PRODUCT',
-                {
-                  name: `Onion lot ${turn}`,
-                  description: 'Dry, 55 mm',
-                  imageUrl: '',
-                  type: turn % 2,
-                  quantityMin: '10',
-                  quantityMax: '100',
-                  quantityType: 0,
-                  priceMin: '1500',
-                  priceMax: '1800',
-                  pricingType: 0,
-                  availabiltyStartDate: 'Fri Jan 01 2027',
-                  availabiltyEndDate: 'Fri Dec 31 2027',
-                  location: 'Pune, Maharashtra',
-                  locationId: 'loc-maharashtra-pune',
-                  category: 'Vegetables/Onion',
-                  categoryId: 'cat-vegetables--onion',
-                },
+                listing(`Onion lot ${turn}`, turn % 2),
                 { 'idempotency-key': randomUUID() },
               )
             : call(
@@ -184,6 +187,36 @@ describe('three instances behind a balancer', { skip }, () => {
       await client.end();
     }
   }
+
+  it('lets a trader post a listing with a photo and another find it and its photo, through any instance', async () => {
+    const before = await cluster.served();
+    const [seller, buyer] = await newClients(2);
+    const created = await call(seller.token, 'POST', 'product', 'CREATE_PRODUCT', {
+      ...listing('Balanced onion', 0),
+    });
+    const { _id: productId } = created.body.result as { _id: string };
+    const uploaded = await call(seller.token, 'POST', 'product', 'UPLOAD_PRODUCT_IMAGE', {
+      productId,
+      base64Str: photoFixtures.png.toString('base64'),
+      fileType: 'image/png',
+    });
+    assert.equal(uploaded.body.code, 200, uploaded.body.message);
+    const search = ['balanced onion', '', '', '', '', '', '', '', 0].join('?');
+    const found = await call(buyer.token, 'GET', 'product', 'SEARCH', search);
+    const [hit] = found.body.result as { _id: string; imageUrl: string; thumbnailUrl: string }[];
+    assert.equal(hit?._id, productId);
+    for (const url of [hit.imageUrl, hit.thumbnailUrl, hit.imageUrl]) {
+      assert.ok(url.startsWith(`${cluster.url}/vendaro/photos/`), url);
+      const photo = await fetch(url);
+      assert.equal(photo.status, 200, url);
+      assert.match(String(photo.headers.get('content-type')), /^image\//);
+    }
+    const after = await cluster.served();
+    assert.ok(
+      after.every((count, index) => count > before[index]),
+      `requests per instance: ${JSON.stringify(before)} then ${JSON.stringify(after)}`,
+    );
+  });
 
   it('gives a trader one allowance across the three instances', async () => {
     const { token } = await newClient();

@@ -47,6 +47,8 @@ export interface Cluster {
   allUp(): Promise<void>;
   /** Has the balancer send to the first `count` instances only (a bench's yardstick). */
   useInstances(count: number): Promise<void>;
+  /** How many requests the balancer has sent to each instance so far. */
+  served(): Promise<number[]>;
   /** The processes of the instances and the balancer, for their CPU time. */
   pids(): { instances: number[]; haproxy: number | undefined; redis: number | undefined };
   stop(): Promise<void>;
@@ -223,6 +225,14 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
           `${index < used ? 'enable' : 'disable'} server instances/instance${index + 1}`,
         );
       await waitFor(`the balancer sending to ${used}`, async () => (await upCount()) === used);
+    },
+    async served() {
+      const lines = (await balancer('show stat')).split('\n');
+      return instanceUrls.map((_, index) => {
+        const line = lines.find((row) => row.startsWith(`instances,instance${index + 1},`));
+        // The eighth field is the sessions' total.
+        return Number(line?.split(',')[7] ?? 0);
+      });
     },
     pids: () => ({
       instances: children.flatMap((child) => (child?.pid ? [child.pid] : [])),
