@@ -146,4 +146,9 @@ test("a seller's GSTIN is checked and shown for what it is; a card opens its goi
   );
   await expect(popup.getByTestId('goingRateBand')).toHaveText('ही लिस्टिंग: ₹ 15.00 ते ₹ 17.50');
   await page.screenshot({ path: `${SCREENSHOTS}/going-rate-mr.png` });
+  await popup.getByTestId('closeGoingRateButton').tap();
+  await card.getByTestId('viewProfileButton').tap();
+  await expect(seller.getByTestId('gstinStatus')).toHaveText('GST क्रमांक नोंदीत आहे');
+  await expect(seller.getByTestId('closeProfileButton')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: `${SCREENSHOTS}/seller-popup-mr.png` });
 });
