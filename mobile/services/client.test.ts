@@ -324,7 +324,7 @@ describe('answers', () => {
       (console.warn as jest.Mock).mock.calls,
       (console.log as jest.Mock).mock.calls,
     ]);
-    expect(logged).toContain('error........');
+    expect(logged).toContain('Request failed:');
     expect(logged).toContain('500');
     expect(logged).not.toContain('secret-token-123');
     expect(logged.toLowerCase()).not.toContain('authorization');

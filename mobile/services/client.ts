@@ -239,7 +239,7 @@ export function createServiceClient({
       outageTold = false;
       return response.data;
     } catch (error) {
-      logFailure('error........', describeFailure(error));
+      logFailure('Request failed:', describeFailure(error));
       if (error instanceof NotSentError) return undefined;
       if (error instanceof NoLibraryError) {
         tellNoConnection(false);

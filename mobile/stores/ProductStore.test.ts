@@ -2,6 +2,7 @@ import { getContent, postContent, putContent } from '../services/client';
 import { toOutcome } from '../services/outcome';
 import type { Envelope } from '../services/client';
 import { ProductStore, type Product } from './ProductStore';
+import { holdItems } from '../test/holdItems';
 
 jest.mock('../services/client', () => ({
   getContent: jest.fn(),
@@ -35,7 +36,7 @@ beforeEach(() => {
 
 describe('home feeds', () => {
   it('asks for the page after the 10 listings held and appends it', async () => {
-    store.homePageProducts = listings(0, 10);
+    holdItems(store.homeFeed, listings(0, 10));
     get.mockResolvedValue(envelope(listings(10, 5)));
     await expect(store.getHomePageProducts('p1', 'loc9')).resolves.toEqual(listings(10, 5));
     expect(get).toHaveBeenCalledWith('product', 'GET_ALL_PRODUCTS', 'p1?false?loc9?10');
@@ -43,7 +44,7 @@ describe('home feeds', () => {
   });
 
   it('refreshes from index 0 and keeps exactly the refreshed page', async () => {
-    store.homePageProducts = listings(0, 10);
+    holdItems(store.homeFeed, listings(0, 10));
     get.mockResolvedValue(envelope(listings(100, 3)));
     await store.getHomePageProducts('p1', 'loc9', true);
     expect(get).toHaveBeenCalledWith('product', 'GET_ALL_PRODUCTS', 'p1?false?loc9?0');
@@ -51,8 +52,8 @@ describe('home feeds', () => {
   });
 
   it('refreshes the location feed with the location flag and replaces its list', async () => {
-    store.locationProducts = listings(0, 4);
-    store.homePageProducts = listings(50, 2);
+    holdItems(store.locationFeed, listings(0, 4));
+    holdItems(store.homeFeed, listings(50, 2));
     get.mockResolvedValue(envelope(listings(200, 2)));
     await store.getLocationProducts('p1', 'loc9', true);
     expect(get).toHaveBeenCalledWith('product', 'GET_ALL_PRODUCTS', 'p1?true?loc9?0');
@@ -61,7 +62,7 @@ describe('home feeds', () => {
   });
 
   it('pages the location feed by its own length', async () => {
-    store.locationProducts = listings(0, 4);
+    holdItems(store.locationFeed, listings(0, 4));
     get.mockResolvedValue(envelope([]));
     await store.getLocationProducts('p1', 'loc9');
     expect(get).toHaveBeenCalledWith('product', 'GET_ALL_PRODUCTS', 'p1?true?loc9?4');
@@ -105,7 +106,7 @@ describe('home feeds', () => {
   ])(
     'drops a page asked for while a refresh runs (%s), and pages on from the refreshed list',
     async (_case, order) => {
-      store.homePageProducts = listings(0, 5);
+      holdItems(store.homeFeed, listings(0, 5));
       const answers: Record<string, (value: unknown) => void> = {};
       get.mockReturnValueOnce(new Promise((resolve) => (answers.refresh = resolve)));
       get.mockReturnValueOnce(new Promise((resolve) => (answers.page = resolve)));
@@ -149,8 +150,8 @@ describe('home feeds', () => {
   it.each(noResultOrAnswer)(
     'fails on %s and leaves both lists as they were',
     async (_c, answer) => {
-      store.homePageProducts = listings(0, 2);
-      store.locationProducts = listings(5, 2);
+      holdItems(store.homeFeed, listings(0, 2));
+      holdItems(store.locationFeed, listings(5, 2));
       get.mockResolvedValue(answer);
       await expect(store.getHomePageProducts('p1', 'l', true)).rejects.toThrow();
       await expect(store.getLocationProducts('p1', 'l', true)).rejects.toThrow();
@@ -174,17 +175,17 @@ describe('search', () => {
     ['start index 0 replaces the results', 0, listings(100, 2)],
     ['start index 20 appends to them', 20, [...listings(0, 20), ...listings(100, 2)]],
   ])('%s', async (_case, startIndex, expected) => {
-    store.filteredProducts = listings(0, 20);
+    holdItems(store.searchResults, listings(0, 20));
     get.mockResolvedValue(envelope(listings(100, 2)));
     await expect(search(startIndex)).resolves.toEqual(listings(100, 2));
-    expect(store.filteredProducts).toEqual(expected);
+    expect(store.searchResults.items).toEqual(expected);
   });
 
   it.each(noResultOrAnswer)('fails on %s and keeps the results', async (_case, answer) => {
-    store.filteredProducts = listings(0, 3);
+    holdItems(store.searchResults, listings(0, 3));
     get.mockResolvedValue(answer);
     await expect(search(0)).rejects.toThrow();
-    expect(store.filteredProducts).toEqual(listings(0, 3));
+    expect(store.searchResults.items).toEqual(listings(0, 3));
   });
 });
 

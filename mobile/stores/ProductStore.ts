@@ -93,30 +93,8 @@ export class ProductStore {
     return this.homeFeed.items;
   }
 
-  set homePageProducts(list: Product[]) {
-    runInAction(() => {
-      this.homeFeed.items = list;
-    });
-  }
-
   get locationProducts(): Product[] {
     return this.locationFeed.items;
-  }
-
-  set locationProducts(list: Product[]) {
-    runInAction(() => {
-      this.locationFeed.items = list;
-    });
-  }
-
-  get filteredProducts(): Product[] {
-    return this.searchResults.items;
-  }
-
-  set filteredProducts(list: Product[]) {
-    runInAction(() => {
-      this.searchResults.items = list;
-    });
   }
 
   // The new listing a save press is sending, with its Idempotency-Key, until it is created.

@@ -6,6 +6,7 @@ import { clearAllStores } from './clearAllStores';
 import { LocationStore, locationStore } from './LocationStore';
 import { ProductStore, productStore } from './ProductStore';
 import { profileStore } from './ProfileStore';
+import { holdItems } from '../test/holdItems';
 
 jest.mock('../services/client', () => ({ getContent: jest.fn() }));
 
@@ -16,9 +17,9 @@ it("leaves every store as a fresh install has it, and drops the last trader's pa
   const listing = { _id: 'demo-listing-9', name: 'Onions' };
   profileStore.setProfileDetails({ _id: 'trader-a', locationId: 'pune' });
   runInAction(() => {
-    productStore.homePageProducts = [listing];
-    productStore.locationProducts = [listing];
-    productStore.filteredProducts = [listing];
+    holdItems(productStore.homeFeed, [listing]);
+    holdItems(productStore.locationFeed, [listing]);
+    holdItems(productStore.searchResults, [listing]);
     productStore.userSupply = [listing];
     productStore.userDemand = [listing];
     productStore.filterDetails = [{ priceMin_min: 12, priceMin_max: 250000 }];

@@ -1,3 +1,4 @@
+import type { Product } from '../../stores/ProductStore';
 import { toDateText } from '../../stores/dateText';
 import type { ProductFormValues } from '../../validation/productValidation';
 
@@ -21,10 +22,13 @@ export type PayloadInputs = {
  * The record sent to create or update a listing. The codes come from the pickers, not the form,
  * and the dates from the date fields in the service's day-precision text form.
  */
-export function buildProductPayload(inputs: PayloadInputs): Record<string, unknown> {
+export function buildProductPayload(inputs: PayloadInputs): Product {
   const { values, profile } = inputs;
-  const payload: Record<string, unknown> = {
+  const payload: Product = {
     ...values,
+    // The form's own date values give way to the date fields' (set or left out below).
+    availabiltyStartDate: undefined,
+    availabiltyEndDate: undefined,
     locationId: inputs.locationId,
     type: inputs.type,
     quantityType: inputs.quantityType,
@@ -47,7 +51,11 @@ export function buildProductPayload(inputs: PayloadInputs): Record<string, unkno
   return payload;
 }
 
-function putDate(payload: Record<string, unknown>, field: string, date: Date | undefined) {
+function putDate(
+  payload: Product,
+  field: 'availabiltyStartDate' | 'availabiltyEndDate',
+  date: Date | undefined,
+) {
   if (date && !Number.isNaN(date.getTime())) payload[field] = toDateText(date);
   else delete payload[field];
 }

@@ -68,9 +68,9 @@ export function useListingSubmit({
         endDate: fields.endDate.date,
         photoPicked: photo.upload !== undefined,
       });
-      const save = await productStore.saveListing(payload as Product, editing, photo.upload);
+      const save = await productStore.saveListing(payload, editing, photo.upload);
       if (save.photoRefused) photo.setImageAddress(editing ? asText(values.imageUrl) : '');
-      const queued = save.unanswered ? await queue(payload as Product, save.unanswered) : false;
+      const queued = save.unanswered ? await queue(payload, save.unanswered) : false;
       loadingModal.hideModal();
       if (save.saved || queued) {
         showToast(save.saved ? (save.message ?? '') : t('offline.willPost'));

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { getContent, type Envelope } from '../../services/client';
 import { productStore, type Product } from '../../stores/ProductStore';
 import { LocationRoute } from './LocationRoute';
 import { ProductRoute } from './ProductRoute';
+import { holdItems } from '../../test/holdItems';
 
 jest.mock('../../services/client', () => ({ getContent: jest.fn() }));
 
@@ -27,10 +27,8 @@ beforeEach(async () => {
         });
       }),
   );
-  runInAction(() => {
-    productStore.homePageProducts = [];
-    productStore.locationProducts = [];
-  });
+  holdItems(productStore.homeFeed, []);
+  holdItems(productStore.locationFeed, []);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   await keyValueStorage.setItem(
     'profileDetails',
@@ -50,20 +48,14 @@ const feeds = [
     Feed: ProductRoute,
     flag: 'false',
     held: () => productStore.homePageProducts,
-    hold: (list: Product[]) =>
-      runInAction(() => {
-        productStore.homePageProducts = list;
-      }),
+    hold: (list: Product[]) => holdItems(productStore.homeFeed, list),
   },
   {
     name: 'location',
     Feed: LocationRoute,
     flag: 'true',
     held: () => productStore.locationProducts,
-    hold: (list: Product[]) =>
-      runInAction(() => {
-        productStore.locationProducts = list;
-      }),
+    hold: (list: Product[]) => holdItems(productStore.locationFeed, list),
   },
 ] as const;
 

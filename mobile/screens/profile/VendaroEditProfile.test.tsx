@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { fileExists } from '../../platform/fileExists';
@@ -9,6 +8,7 @@ import { productStore } from '../../stores/ProductStore';
 import { profileStore } from '../../stores/ProfileStore';
 import { fakeIdentity } from '../../test/fakeIdentity';
 import { VendaroEditProfile } from './VendaroEditProfile';
+import { holdItems } from '../../test/holdItems';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/fileExists', () => ({ fileExists: jest.fn() }));
@@ -95,9 +95,7 @@ describe('profile buttons', () => {
     fakeIdentity.setUser({ uid: 'u1', phoneNumber: '+919876543210' });
     await AsyncStorage.setItem('profileDetails', '{}');
     profileStore.setProfileDetails({ _id: 'trader-a' });
-    runInAction(() => {
-      productStore.homePageProducts = [{ _id: 'demo-listing-9' }];
-    });
+    holdItems(productStore.homeFeed, [{ _id: 'demo-listing-9' }]);
     const navigation = renderScreen();
 
     openLogout().Confirm.onPress?.();
