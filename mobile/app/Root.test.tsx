@@ -10,7 +10,7 @@ import type { StackScreenProps } from './routes';
 jest.mock('./linking', () => jest.requireActual('./linking.web'));
 
 function renderRoot(resume?: string) {
-  const navigation = { reset: jest.fn() };
+  const navigation = { reset: jest.fn(), dispatch: jest.fn() };
   render(
     <Root
       navigation={navigation as unknown as StackScreenProps<'Root'>['navigation']}
@@ -70,10 +70,14 @@ describe('Root', () => {
     await authTokenStorage.set('token');
     await keyValueStorage.setItem('profileDetails', JSON.stringify({ profile_filled: true }));
     const navigation = renderRoot('/my-products');
-    await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
-    expect(navigation.reset.mock.calls[0][0]).toMatchObject({
-      routes: [{ name: 'TabNavigator', state: { routes: [{ name: 'VendaroProduct' }] } }],
+    await waitFor(() => expect(navigation.dispatch).toHaveBeenCalledTimes(1));
+    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({
+      type: 'RESET',
+      payload: {
+        routes: [{ name: 'TabNavigator', state: { routes: [{ name: 'VendaroProduct' }] } }],
+      },
     });
+    expect(navigation.reset).not.toHaveBeenCalled();
   });
 
   it('sends an address opened without a signed-in trader to the login screen', async () => {

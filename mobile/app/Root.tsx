@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
@@ -36,12 +37,13 @@ export function Root({ navigation, route }: StackScreenProps<'Root'>) {
       // away); should the page and this decision ever disagree, it must not stay over another.
       if (sharedListing || landing.route !== 'VendaroLogin') dropStartScreen();
       if (sharedListing) {
-        navigation.reset(sharedListing as Parameters<typeof navigation.reset>[0]);
+        navigation.reset(sharedListing);
       } else if (landing.route === 'VendaroLogin') {
         navigation.reset({ index: 0, routes: [{ name: 'VendaroLogin' }] });
       } else if (resumed) {
-        // A signed-in trader who reloaded a screen stays on it.
-        navigation.reset(resumed as Parameters<typeof navigation.reset>[0]);
+        // A signed-in trader who reloaded a screen stays on it. An address's state names its
+        // screens as text, which only the untyped reset action takes.
+        navigation.dispatch(CommonActions.reset(resumed));
       } else {
         navigation.reset({
           index: 0,

@@ -40,12 +40,12 @@ describe('addresses of the web build', () => {
     expect(getPathFromState(state, linking!.config)).toBe(path);
   });
 
-  it("keeps the phone number and the pending sign-in out of the code screen's address", () => {
+  it("keeps the phone number out of the code screen's address", () => {
     const state = {
       index: 1,
       routes: [
         { name: 'VendaroLogin' },
-        { name: 'VendaroOTP', params: { currentDetail: '+919876543210', confirmation: {} } },
+        { name: 'VendaroOTP', params: { currentDetail: '+919876543210' } },
       ],
     };
     expect(getPathFromState(state, linking!.config)).toBe('/verify');

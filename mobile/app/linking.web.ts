@@ -12,7 +12,7 @@ const leftOut = () => 'undefined';
 const screens: PathConfigMap<StackParamList> = {
   Root: { path: '', stringify: { resume: leftOut } },
   VendaroLogin: 'login',
-  VendaroOTP: { path: 'verify', stringify: { currentDetail: leftOut, confirmation: leftOut } },
+  VendaroOTP: { path: 'verify', stringify: { currentDetail: leftOut } },
   TabNavigator: {
     screens: {
       VendaroHomePage: 'home',

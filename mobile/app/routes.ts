@@ -2,8 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 
-import type { PendingSignIn } from '../platform/identity';
-
 /**
  * The editor's parameter: the type a new listing starts as, which its address keeps
  * (`/editor?productType=1`). Which listing to edit or copy travels only in the Product store's
@@ -23,7 +21,7 @@ export type StackParamList = {
   Root: { resume?: string } | undefined;
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
   VendaroProductSearch: undefined;
-  VendaroOTP: { currentDetail: string; confirmation: PendingSignIn };
+  VendaroOTP: { currentDetail: string };
   VendaroLogin: undefined;
   VendaroEditProfileNew: undefined;
   /** The alerts inbox, which the home page's bell opens. */

@@ -5,6 +5,7 @@ import type { PendingSignIn } from '../../platform/identityTypes';
 import { showToast } from '../../platform/toast';
 import { fakeIdentity } from '../../test/fakeIdentity';
 import { VendaroLogin } from './VendaroLogin';
+import { pendingSignIn } from './pendingSignIn';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -62,6 +63,6 @@ it('judges a number of another country once its rules arrive, and says so when t
   expect(fakeIdentity.signInRequests).toEqual(['+447400123456']);
   expect(navigation.navigate).toHaveBeenCalledWith('VendaroOTP', {
     currentDetail: '+447400123456',
-    confirmation: pending,
   });
+  expect(pendingSignIn.current).toBe(pending);
 });

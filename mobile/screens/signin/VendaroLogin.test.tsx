@@ -6,6 +6,7 @@ import { showToast } from '../../platform/toast';
 import { fakeIdentity } from '../../test/fakeIdentity';
 import { COUNTRY_OPTIONS } from './phoneNumber';
 import { VendaroLogin } from './VendaroLogin';
+import { pendingSignIn } from './pendingSignIn';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -47,8 +48,8 @@ it('refuses a number the selected country does not know, sends nothing, and keep
   expect(screen.queryByText('Enter a Valid Phone Number')).toBeNull();
   expect(navigation.navigate).toHaveBeenCalledWith('VendaroOTP', {
     currentDetail: '+919876543210',
-    confirmation: pending,
   });
+  expect(pendingSignIn.current).toBe(pending);
 });
 
 it('sends the number in international form for the country picked in the selector', async () => {

@@ -15,6 +15,7 @@ import { DEFAULT_COUNTRY } from './phoneNumber';
 import { PhoneNumberInput, type PhoneNumberInputHandle } from './PhoneNumberInput';
 import { failureText } from './failureText';
 import { logFailure } from '../../platform/debugLog';
+import { pendingSignIn } from './pendingSignIn';
 import { useStartScreenHandOver } from './useStartScreenHandOver';
 
 export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
@@ -58,9 +59,9 @@ export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
       if (!judged) return;
       setLoading(true);
       const number = currentDetail.current;
-      const confirmation = await identity.signInWithPhoneNumber(number);
+      pendingSignIn.current = await identity.signInWithPhoneNumber(number);
       setLoading(false);
-      navigation.navigate('VendaroOTP', { currentDetail: number, confirmation });
+      navigation.navigate('VendaroOTP', { currentDetail: number });
     } catch (error) {
       logFailure('Phone sign-in failed:', error);
       setLoading(false);

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { StackScreenProps } from '../../app/routes';
@@ -5,6 +6,7 @@ import type { PendingSignIn, SignInCredential } from '../../platform/identityTyp
 import { showToast } from '../../platform/toast';
 import { getContent, postContent } from '../../services/client';
 import { fakeIdentity } from '../../test/fakeIdentity';
+import { pendingSignIn } from './pendingSignIn';
 import { VendaroOTP } from './VendaroOTP';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -21,7 +23,7 @@ const mockedPost = postContent as jest.Mock;
 const SIGN_IN_STACK = {
   key: 'stack-1',
   type: 'stack',
-  stale: false,
+  stale: false as const,
   routeNames: ['Root', 'VendaroLogin', 'VendaroOTP', 'TabNavigator'],
   index: 1,
   routes: [
@@ -31,11 +33,12 @@ const SIGN_IN_STACK = {
 };
 
 function showOtp(confirmation: PendingSignIn = signedIn()) {
-  const navigation = { navigate: jest.fn(), reset: jest.fn(), getState: () => SIGN_IN_STACK };
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn(), getState: () => SIGN_IN_STACK };
   const props = {
     navigation,
-    route: { key: 'otp', name: 'VendaroOTP', params: { currentDetail: PHONE, confirmation } },
+    route: { key: 'otp', name: 'VendaroOTP', params: { currentDetail: PHONE } },
   };
+  pendingSignIn.current = confirmation;
   render(<VendaroOTP {...(props as unknown as StackScreenProps<'VendaroOTP'>)} />);
   return navigation;
 }
@@ -58,11 +61,12 @@ const tick = (seconds = 1) =>
 const resend = () => screen.getByTestId('resendButton');
 
 // The landing keeps the stack's key: the web's history then steps back over the sign-in screens.
-const landingOn = (tab: string) => ({
-  ...SIGN_IN_STACK,
-  index: 0,
-  routes: [{ name: 'TabNavigator', params: { screen: tab } }],
-});
+const landingOn = (tab: string) =>
+  CommonActions.reset({
+    ...SIGN_IN_STACK,
+    index: 0,
+    routes: [{ name: 'TabNavigator', params: { screen: tab } }],
+  });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -138,7 +142,7 @@ describe('the resend countdown', () => {
     expect(confirm).toHaveBeenCalledTimes(1);
 
     await act(async () => answer(credential));
-    expect(navigation.reset).toHaveBeenCalledWith(landingOn('VendaroHomePage'));
+    expect(navigation.dispatch).toHaveBeenCalledWith(landingOn('VendaroHomePage'));
   });
 
   it('keeps the earlier request in use and says nothing when a resend fails', async () => {
@@ -218,7 +222,7 @@ describe('where a confirmed code lands', () => {
     await typeCode('123456');
     await pressVerify();
 
-    expect(navigation.reset).toHaveBeenCalledWith(landingOn(tab));
+    expect(navigation.dispatch).toHaveBeenCalledWith(landingOn(tab));
     if (creates) {
       expect(mockedPost).toHaveBeenCalledTimes(1);
       expect(mockedPost).toHaveBeenCalledWith('profile', 'CREATE_PROFILE', {
@@ -256,7 +260,7 @@ describe('a verification that fails', () => {
     await pressVerify();
 
     expect(showToast).toHaveBeenCalledWith('Invalid code');
-    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(screen.getByText('Verify')).toBeVisible();
     expect(screen.getByTestId('otpInput').props.value).toBe('123456');
   });

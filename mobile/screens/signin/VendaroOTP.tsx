@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
@@ -10,7 +11,6 @@ import { VdButton, VdInput } from '../../components/VdControls';
 import { returnToListing } from '../../app/returnToListing';
 import type { StackScreenProps } from '../../app/routes';
 import { identity } from '../../platform/identity';
-import type { PendingSignIn } from '../../platform/identityTypes';
 import { showToast } from '../../platform/toast';
 import { profileStore } from '../../stores/ProfileStore';
 import {
@@ -19,6 +19,7 @@ import {
   type SignUpFormValues,
 } from '../../validation/signUpValidation';
 import { logFailure } from '../../platform/debugLog';
+import { pendingSignIn } from './pendingSignIn';
 
 export const RESEND_COUNTDOWN = 30;
 const TICK_MS = 1000;
@@ -31,8 +32,6 @@ export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>
   const [enableResend, setEnableResend] = useState(false);
   const [loading, setLoading] = useState(false);
   const countdown = useRef(RESEND_COUNTDOWN);
-  // The newest pending sign-in: a resend replaces it while a verification may be reading it.
-  const pendingSignIn = useRef<PendingSignIn | undefined>(route.params?.confirmation);
   // Presses can arrive before the busy state is drawn; this keeps one confirmation at a time.
   const verifying = useRef(false);
 
@@ -65,13 +64,16 @@ export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>
     const routes = returnToListing.landingRoutes(tab);
     // The stack stays the same stack (its key), so that the web's history steps back over the
     // sign-in screens rather than keeping them behind the landing, where Back would show a
-    // signed-in trader the sign-in screen.
-    navigation.reset({
-      ...navigation.getState(),
-      stale: false,
-      index: routes.length - 1,
-      routes,
-    } as Parameters<typeof navigation.reset>[0]);
+    // signed-in trader the sign-in screen. A whole state with routes that have no key yet is for
+    // the untyped reset action only: the typed one takes a partial state, which gets a new key.
+    navigation.dispatch(
+      CommonActions.reset({
+        ...navigation.getState(),
+        stale: false,
+        index: routes.length - 1,
+        routes,
+      }),
+    );
   };
 
   const handleSignUp = async ({ code }: SignUpFormValues) => {
