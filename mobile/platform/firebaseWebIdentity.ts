@@ -35,19 +35,19 @@ function webAuth(): Auth {
   return auth;
 }
 
-// The verifier sits on a node of its own under <body>: a node owned by a screen would be gone
-// once that screen unmounts, and the verifier with it.
-function appVerifier(): RecaptchaVerifier {
-  if (!verifier) {
-    const container = document.createElement('div');
-    container.id = 'identity-recaptcha';
-    document.body.appendChild(container);
-    verifier = new RecaptchaVerifier(webAuth(), container, { size: 'invisible' });
-  }
+// Each attempt gets a verifier of its own: the SDK resets a verifier's widget after every attempt,
+// failed or not, and a verifier kept from an earlier sign-in can then wait for a token that never
+// comes. The verifier sits on a node of its own under <body>: a node owned by a screen would be
+// gone once that screen unmounts, and the verifier with it.
+function freshVerifier(): RecaptchaVerifier {
+  dropVerifier();
+  const container = document.createElement('div');
+  container.id = 'identity-recaptcha';
+  document.body.appendChild(container);
+  verifier = new RecaptchaVerifier(webAuth(), container, { size: 'invisible' });
   return verifier;
 }
 
-// A verifier that took part in a failed attempt cannot be used again.
 function dropVerifier(): void {
   verifier?.clear();
   verifier = null;
@@ -64,13 +64,7 @@ export const firebaseWebIdentity: Identity = {
     onAuthStateChanged(webAuth(), (user) => listener(toIdentityUser(user))),
 
   signInWithPhoneNumber: async (phoneNumber) => {
-    let confirmation;
-    try {
-      confirmation = await signInWithPhoneNumber(webAuth(), phoneNumber, appVerifier());
-    } catch (error) {
-      dropVerifier();
-      throw error;
-    }
+    const confirmation = await signInWithPhoneNumber(webAuth(), phoneNumber, freshVerifier());
     return {
       confirm: async (code) => {
         const credential = await confirmation.confirm(code);
@@ -88,5 +82,8 @@ export const firebaseWebIdentity: Identity = {
     return current.currentUser.getIdToken(forceRefresh);
   },
 
-  signOut: () => signOut(webAuth()),
+  signOut: async () => {
+    dropVerifier();
+    await signOut(webAuth());
+  },
 };

@@ -18,6 +18,8 @@ export class FakeIdentity implements Identity {
   signInRequests: string[] = [];
   nextPendingSignIn: PendingSignIn | null = null;
   signInError: Error | null = null;
+  /** The identity service takes the number and never answers. */
+  signInHangs = false;
   signOutCalls = 0;
   private listeners = new Set<Listener>();
 
@@ -30,6 +32,7 @@ export class FakeIdentity implements Identity {
   async signInWithPhoneNumber(phoneNumber: string): Promise<PendingSignIn> {
     this.signInRequests.push(phoneNumber);
     if (this.signInError) throw this.signInError;
+    if (this.signInHangs) return new Promise<PendingSignIn>(() => {});
     return (
       this.nextPendingSignIn ?? {
         confirm: async () => (this.user ? { user: this.user } : null),
@@ -66,6 +69,7 @@ export class FakeIdentity implements Identity {
     this.signInRequests = [];
     this.nextPendingSignIn = null;
     this.signInError = null;
+    this.signInHangs = false;
     this.signOutCalls = 0;
     this.listeners.clear();
   }

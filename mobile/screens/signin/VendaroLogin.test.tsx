@@ -5,6 +5,7 @@ import type { PendingSignIn } from '../../platform/identityTypes';
 import { showToast } from '../../platform/toast';
 import { fakeIdentity } from '../../test/fakeIdentity';
 import { COUNTRY_OPTIONS } from './phoneNumber';
+import { SEND_CODE_TIME_LIMIT_MS } from './sendSignInCode';
 import { VendaroLogin } from './VendaroLogin';
 import { pendingSignIn } from './pendingSignIn';
 
@@ -103,4 +104,35 @@ it('draws the country drop-down with the chosen country first, and every country
 
   expect(entries()).toEqual(COUNTRY_OPTIONS.map((option) => option.code));
   expect(screen.getByTestId('countryPicker').props.selectedIndex).toBe(entries().indexOf('IN'));
+});
+
+it('stops waiting for an identity service that never answers, says so, and a second press tries afresh', async () => {
+  // Only the clock is faked: the screen's idle work and the renderer keep their own timing.
+  jest.useFakeTimers({ doNotFake: ['requestIdleCallback', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const navigation = showLogin();
+    fakeIdentity.signInHangs = true;
+    typeNumber('9876543210');
+    await pressSend();
+    expect(screen.queryByText('Send OTP')).toBeNull();
+
+    await act(async () => {
+      jest.advanceTimersByTime(SEND_CODE_TIME_LIMIT_MS - 1);
+    });
+    expect(showToast).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(showToast).toHaveBeenCalledWith(
+      'No answer came from the sign-in service. Press Send OTP to try again.',
+    );
+    expect(screen.getByText('Send OTP')).toBeVisible();
+
+    fakeIdentity.signInHangs = false;
+    await pressSend();
+    expect(fakeIdentity.signInRequests).toEqual(['+919876543210', '+919876543210']);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -9,11 +9,11 @@ import { UIContainer } from '../../components/UIContainer';
 import { VdButton } from '../../components/VdControls';
 import { VdLanguageChoice } from '../../components/VdLanguageChoice';
 import type { StackScreenProps } from '../../app/routes';
-import { identity } from '../../platform/identity';
 import { showToast } from '../../platform/toast';
 import { DEFAULT_COUNTRY } from './phoneNumber';
 import { PhoneNumberInput, type PhoneNumberInputHandle } from './PhoneNumberInput';
 import { failureText } from './failureText';
+import { NoAnswerError, sendSignInCode } from './sendSignInCode';
 import { logFailure } from '../../platform/debugLog';
 import { pendingSignIn } from './pendingSignIn';
 import { useStartScreenHandOver } from './useStartScreenHandOver';
@@ -59,13 +59,13 @@ export function VendaroLogin({ navigation }: StackScreenProps<'VendaroLogin'>) {
       if (!judged) return;
       setLoading(true);
       const number = currentDetail.current;
-      pendingSignIn.current = await identity.signInWithPhoneNumber(number);
+      pendingSignIn.current = await sendSignInCode(number);
       setLoading(false);
       navigation.navigate('VendaroOTP', { currentDetail: number });
     } catch (error) {
       logFailure('Phone sign-in failed:', error);
       setLoading(false);
-      showToast(failureText(error));
+      showToast(error instanceof NoAnswerError ? t('mend.codeNoAnswer') : failureText(error));
     } finally {
       sending.current = false;
     }

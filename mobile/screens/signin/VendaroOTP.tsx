@@ -10,7 +10,6 @@ import { UIContainer } from '../../components/UIContainer';
 import { VdButton, VdInput } from '../../components/VdControls';
 import { returnToListing } from '../../app/returnToListing';
 import type { StackScreenProps } from '../../app/routes';
-import { identity } from '../../platform/identity';
 import { showToast } from '../../platform/toast';
 import { profileStore } from '../../stores/ProfileStore';
 import {
@@ -20,6 +19,7 @@ import {
 } from '../../validation/signUpValidation';
 import { logFailure } from '../../platform/debugLog';
 import { pendingSignIn } from './pendingSignIn';
+import { sendSignInCode } from './sendSignInCode';
 
 export const RESEND_COUNTDOWN = 30;
 const TICK_MS = 1000;
@@ -54,7 +54,7 @@ export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>
     countdown.current = RESEND_COUNTDOWN;
     setTimer(RESEND_COUNTDOWN);
     try {
-      pendingSignIn.current = await identity.signInWithPhoneNumber(String(currentDetail));
+      pendingSignIn.current = await sendSignInCode(String(currentDetail));
     } catch (error) {
       logFailure('Resending the code failed:', error);
     }
