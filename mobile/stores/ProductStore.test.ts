@@ -360,19 +360,59 @@ describe('saving a new listing', () => {
 describe('saveListing', () => {
   const photo = { base64Str: 'QUJD', fileType: 'image/png', imageUri: 'file:///p.png' };
   const saved = envelope({ _id: 'listing-9' });
-  const refused = { status: 500, statusText: 'Server Error', data: { message: 'Too large' } };
+  const refused = { status: 503, statusText: 'Busy', data: { message: 'Try again soon' } };
+  const tooLarge = {
+    status: 413,
+    statusText: 'Payload Too Large',
+    data: { message: 'The photo is too large: at most 5 MB' },
+  };
 
   it.each([
-    ['a create with its photo', false, saved, envelope(undefined), 'CREATE_PRODUCT', true, false],
-    ['an update whose photo is refused', true, saved, refused, 'UPDATE_PRODUCT', true, true],
-    ['a create the service refuses', false, refused, undefined, 'CREATE_PRODUCT', false, false],
-  ] as const)('%s', async (_case, editing, answer, upload, activity, done, photoRefused) => {
+    [
+      'a create with its photo',
+      false,
+      saved,
+      envelope(undefined),
+      'CREATE_PRODUCT',
+      { saved: true, message: 'ok', refused: false, photoRefused: false },
+    ],
+    [
+      'an update whose photo is refused',
+      true,
+      saved,
+      tooLarge,
+      'UPDATE_PRODUCT',
+      {
+        saved: true,
+        message: 'ok',
+        refused: false,
+        photoRefused: true,
+        photoMessage: 'The photo is too large: at most 5 MB',
+      },
+    ],
+    [
+      'a create the service refuses',
+      false,
+      refused,
+      undefined,
+      'CREATE_PRODUCT',
+      { saved: false, message: 'Try again soon', refused: true, photoRefused: false },
+    ],
+    [
+      'a create that gets no answer',
+      false,
+      undefined,
+      undefined,
+      'CREATE_PRODUCT',
+      { saved: false, refused: false, photoRefused: false },
+    ],
+  ] as const)('%s', async (_case, editing, answer, upload, activity, expected) => {
     const write = editing ? put : post;
     write.mockResolvedValueOnce(answer);
     post.mockResolvedValueOnce(upload);
     const before = store.lastOwnListingSave;
     const result = await store.saveListing({ name: 'Rice', type: 1 }, editing, photo);
-    expect(result).toEqual({ saved: done, message: done ? 'ok' : 'Too large', photoRefused });
+    expect(result).toEqual(expected);
     expect(write.mock.calls[0].slice(0, 3)).toEqual([
       'product',
       activity,
@@ -380,8 +420,8 @@ describe('saveListing', () => {
     ]);
     const uploads = post.mock.calls.filter(([, sent]) => sent === 'UPLOAD_PRODUCT_IMAGE');
     // No id came back from a refused save: there is no listing to put the photo on.
-    expect(uploads).toHaveLength(done ? 1 : 0);
-    expect(store.lastOwnListingSave).toEqual(done ? { type: 1, serial: 1 } : before);
+    expect(uploads).toHaveLength(expected.saved ? 1 : 0);
+    expect(store.lastOwnListingSave).toEqual(expected.saved ? { type: 1, serial: 1 } : before);
   });
 });
 

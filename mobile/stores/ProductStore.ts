@@ -30,12 +30,16 @@ export type EditContext = {
   renew?: boolean;
 };
 
-/** How a "save listing" ended: saved or not, the service's words, and whether a photo sent with
- * it was refused (the editor then shows the photo the listing had before). */
+/** How a "save listing" ended: saved or not, the service's words, whether the service answered a
+ * save it did not make (rather than no answer coming), and whether a photo sent with it was
+ * refused, with the service's words about that (the editor then shows the photo the listing had
+ * before). */
 export type ListingSave = {
   saved: boolean;
   message?: string;
+  refused?: boolean;
   photoRefused: boolean;
+  photoMessage?: string;
   /** The save, or the photo after it, got no answer: what the outbox needs to send it later,
    * under the key it was sent with. */
   unanswered?: { key: string; savedId?: string; photo?: PhotoUpload };
@@ -305,7 +309,14 @@ export class ProductStore {
     if (saved) this.noteOwnListingSaved(listing.type === 1 ? 1 : 0);
     const unanswered =
       saved && upload?.kind === 'notSent' ? { key: newRequestId(), savedId, photo } : undefined;
-    return { saved, message: messageOf(outcome), photoRefused, unanswered };
+    return {
+      saved,
+      message: messageOf(outcome),
+      refused: !saved,
+      photoRefused,
+      photoMessage: photoRefused ? messageOf(upload) : undefined,
+      unanswered,
+    };
   }
 
   private handleImageUpload(photo: PhotoUpload, productId: string): Promise<Outcome> {

@@ -72,6 +72,44 @@ describe('getProfileDetails', () => {
   });
 });
 
+describe('settledProfile', () => {
+  it('waits for the fetch under way instead of counting the profile as none', async () => {
+    let answer!: (envelope: Envelope) => void;
+    get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const startUp = store.getProfileDetails();
+    const settled = store.settledProfile();
+    answer(answers['code 200']);
+    await expect(settled).resolves.toEqual(served);
+    await startUp;
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the service itself when nothing is known and no fetch runs', async () => {
+    get.mockResolvedValue(answers['code 200']);
+    await expect(store.settledProfile()).resolves.toEqual(served);
+    expect(get).toHaveBeenCalledWith('profile', 'GET_PROFILE');
+  });
+
+  it('answers the held profile without asking again', async () => {
+    store.setProfileDetails(served);
+    await expect(store.settledProfile()).resolves.toEqual(served);
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it.each<AnswerName>(['another code', 'an error status', 'no answer'])(
+    'falls back on the stored copy when the fetch gets %s',
+    async (name) => {
+      get.mockResolvedValue(answers[name]);
+      await expect(store.settledProfile()).resolves.toEqual(previous);
+    },
+  );
+
+  it('counts a profile the service says is not there as none', async () => {
+    get.mockResolvedValue(answers['code 200 without a result']);
+    await expect(store.settledProfile()).resolves.toBeUndefined();
+  });
+});
+
 describe('createProfile', () => {
   it('posts the phone number and uid and holds the new record without storing it', async () => {
     post.mockResolvedValue(answers['code 200']);

@@ -27,6 +27,10 @@ export function profileSaved(outcome: Outcome<Profile> | undefined): boolean {
 
 export class ProfileStore {
   profileDetails: Profile | undefined = undefined;
+  /** The own profile's fetch while it runs: until it answers, the profile is not known. */
+  private fetchUnderWay:
+    | Promise<{ outcome: Outcome<Profile>; profile: Profile | undefined }>
+    | undefined;
 
   constructor() {
     // Operations stay plain methods (screen tests spy on them); state changes go through
@@ -46,16 +50,41 @@ export class ProfileStore {
   }
 
   async getProfileDetails(): Promise<Profile | undefined> {
-    const outcome = await profileService.getOwn();
-    await storeProfile(outcome);
-    // Without an answer the trader is still who the device says: offline, the lists they saw and
-    // the posts they queued belong to that profile.
-    const profile =
-      outcome.kind === 'notSent'
-        ? (this.profileDetails ?? (await readStoredProfile()))
-        : resultOf(outcome);
-    this.setProfileDetails(profile);
-    return profile;
+    return (await this.fetchOwn()).profile;
+  }
+
+  private fetchOwn(): Promise<{ outcome: Outcome<Profile>; profile: Profile | undefined }> {
+    const fetch = (async () => {
+      const outcome = await profileService.getOwn();
+      await storeProfile(outcome);
+      // Without an answer the trader is still who the device says: offline, the lists they saw
+      // and the posts they queued belong to that profile.
+      const profile =
+        outcome.kind === 'notSent'
+          ? (this.profileDetails ?? (await readStoredProfile()))
+          : resultOf(outcome);
+      this.setProfileDetails(profile);
+      return { outcome, profile };
+    })();
+    this.fetchUnderWay = fetch;
+    const done = () => {
+      if (this.fetchUnderWay === fetch) this.fetchUnderWay = undefined;
+    };
+    fetch.then(done, done);
+    return fetch;
+  }
+
+  /**
+   * The own profile for a decision that must not take "not known yet" for "none": the answer of
+   * the fetch under way (or of one started now, when nothing is known), and the copy kept on the
+   * device when that fetch gets no answer or is refused.
+   */
+  async settledProfile(): Promise<Profile | undefined> {
+    if (this.profileDetails !== undefined && !this.fetchUnderWay) return this.profileDetails;
+    const fetched = await (this.fetchUnderWay ?? this.fetchOwn()).catch(() => undefined);
+    const outcome = fetched?.outcome;
+    if (outcome?.kind === 'answered' && outcome.envelope.code === 200) return resultOf(outcome);
+    return readStoredProfile();
   }
 
   async createProfile(payload: { phoneNo?: string | null; userId?: string }): Promise<void> {

@@ -389,22 +389,74 @@ describe('VendaroAddProduct submit', () => {
     expect(productStore.uploadProductImage).not.toHaveBeenCalled();
   });
 
-  it('keeps the form for another attempt when the service does not save it', async () => {
+  it.each<[string, unknown, string | undefined]>([
+    [
+      'a refusal in its answer',
+      { code: 400, isSuccess: false, message: 'name: is required' },
+      'name: is required',
+    ],
+    [
+      'a busy service',
+      { status: 503, data: { message: 'The service is busy' } },
+      'The service is busy',
+    ],
+    [
+      'an error status without words',
+      { status: 500, data: {} },
+      'The listing was not saved, please try again',
+    ],
+    // The client itself says "No Internet" then.
+    ['no answer', undefined, undefined],
+  ])('keeps the form for another attempt and says why after %s', async (_case, answer, toast) => {
     jest
       .mocked(productStore.insertProduct)
-      .mockResolvedValueOnce(
-        toOutcome('CREATE_PRODUCT', { code: 500, isSuccess: false, message: 'No' }),
-      );
+      .mockResolvedValueOnce(toOutcome('CREATE_PRODUCT', answer as never));
     const saves = productStore.lastOwnListingSave;
     const { navigation } = renderEditor();
     await settle();
     await fillNewListing();
     await save();
     expect(productStore.lastOwnListingSave).toBe(saves);
-    expect(showToast).not.toHaveBeenCalled();
+    if (toast) expect(showToast).toHaveBeenCalledWith(toast);
+    else expect(showToast).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(valueOf('productNameInput')).toBe('Onion');
     expect(screen.queryByTestId('editorLoading')).toBeNull();
+  });
+
+  it("says the service's words when the listing is saved but its photo refused", async () => {
+    jest.mocked(pickFromGallery).mockResolvedValue(photo);
+    jest.mocked(productStore.uploadProductImage).mockResolvedValueOnce(
+      toOutcome('UPLOAD_PRODUCT_IMAGE', {
+        status: 413,
+        data: { message: 'The photo is too large: at most 5 MB' },
+      } as never),
+    );
+    const { navigation } = renderEditor();
+    await settle();
+    await fillNewListing();
+    fireEvent.press(screen.getByTestId('editPhotoButton'));
+    fireEvent.press(screen.getByText('Gallery'));
+    await settle();
+    await save();
+    expect(showToast).toHaveBeenCalledWith('The photo is too large: at most 5 MB');
+    expect(navigation.navigate).toHaveBeenCalledWith('VendaroProduct');
+  });
+
+  it('waits, busy, for the profile still on its way instead of asking for one', async () => {
+    let answer!: (profile: object) => void;
+    jest
+      .spyOn(profileStore, 'settledProfile')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderEditor();
+    await settle();
+    await fillNewListing();
+    await save();
+    expect(screen.getByTestId('editorLoading')).toBeTruthy();
+    expect(screen.queryByText('Fill your profile to continue')).toBeNull();
+    await act(async () => answer({ _id: 'profile-1', profile_filled: true }));
+    expect(screen.queryByText('Fill your profile to continue')).toBeNull();
+    expect(productStore.insertProduct).toHaveBeenCalled();
   });
 
   it('asks for a filled profile instead of sending anything', async () => {

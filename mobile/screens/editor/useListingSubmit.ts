@@ -47,15 +47,17 @@ export function useListingSubmit({
     outboxStore.enqueue({ ...unanswered, editing, listing });
 
   const handleFormSubmit = async (values: ProductFormValues) => {
-    const profile = profileStore.profileDetails;
-    if (!profile || profile.profile_filled !== true) {
-      // The trader goes to fill the profile and comes back to this listing, not to an empty form.
-      void draft.keepToResume();
-      setProfileGate(true);
-      return;
-    }
     loadingModal.showModal();
     try {
+      // Right after a launch the profile may still be on its way: the gate waits for it.
+      const profile = await profileStore.settledProfile();
+      if (!profile || profile.profile_filled !== true) {
+        loadingModal.hideModal();
+        // The trader goes to fill the profile and comes back to this listing, not to an empty form.
+        void draft.keepToResume();
+        setProfileGate(true);
+        return;
+      }
       const payload = buildProductPayload({
         values,
         editing,
@@ -73,10 +75,20 @@ export function useListingSubmit({
       const queued = save.unanswered ? await queue(payload, save.unanswered) : false;
       loadingModal.hideModal();
       if (save.saved || queued) {
-        showToast(save.saved ? (save.message ?? '') : t('offline.willPost'));
+        // A refused photo is what the trader must learn of: the listing went out without it.
+        showToast(
+          !save.saved
+            ? t('offline.willPost')
+            : save.photoRefused
+              ? (save.photoMessage ?? t('photo.uploadFailed'))
+              : (save.message ?? ''),
+        );
         void draft.end();
         fields.resetStateFields();
         showOwnListings();
+      } else if (save.refused) {
+        // No answer at all is already told by the client's "No Internet".
+        showToast(save.message ?? t('mend.listingNotSaved'));
       }
     } finally {
       loadingModal.hideModal();
