@@ -18,6 +18,7 @@ import demoData from './plugins/app/demoData.ts';
 import envelope from './plugins/app/envelope.ts';
 import goingRates from './rates/goingRatesRepository.ts';
 import gstRegistry from './plugins/app/gstRegistry.ts';
+import messageLanguage from './plugins/app/messageLanguage.ts';
 import idempotency from './plugins/app/idempotency/idempotencyRepository.ts';
 import listings from './plugins/app/listings/listingsRepository.ts';
 import locations from './plugins/app/locations/locationsRepository.ts';
@@ -98,6 +99,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(rateLimit);
 
   await app.register(envelope);
+  await app.register(messageLanguage);
   await app.register(clock, { now: options.now });
   await app.register(auth);
   await app.register(photos);

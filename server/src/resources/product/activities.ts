@@ -23,6 +23,13 @@ const LIST_LIMIT = 100;
 // The owner's lists are not paged by the app; the bound keeps one call from reading without end.
 const OWN_LIST_LIMIT = 500;
 
+/** A listing saved with an end date already past would be lapsed at once, seen by no one. */
+function refusePassedEnd(context: Context, input: ListingInput): void {
+  const end = input.availabiltyEndDate;
+  if (end && end < context.today)
+    throw badInput('The availability end date has passed: choose today or a later day');
+}
+
 async function checkReferences(context: Context, input: ListingInput): Promise<void> {
   if (!(await context.locations.exists(input.locationId)))
     throw badInput('locationId: unknown district');
@@ -111,6 +118,7 @@ export const productResource: Resource = {
     creates: true,
     async handle(context, payload) {
       const input = parse(listingFields, payload);
+      refusePassedEnd(context, input);
       const profileId = await requireOwnProfileId(context);
       await checkReferences(context, input);
       const photoFile = await photoOfSource(context, input);
@@ -145,6 +153,7 @@ export const productResource: Resource = {
     async handle(context, payload) {
       const input = parse(listingFields, payload);
       if (!input._id) throw badInput('_id: is required');
+      refusePassedEnd(context, input);
       const listing = await ownedListing(context, input._id);
       const profileId = await requireOwnProfileId(context);
       await checkReferences(context, input);

@@ -7,6 +7,8 @@ import { describeService, type Trader } from '../../testing/service.ts';
 // India's 24 December ends at 18:30 UTC.
 const LAST_MOMENT_OF_24TH = '2026-12-24T18:29:59.999Z';
 const FIRST_MOMENT_OF_25TH = '2026-12-24T18:30:00.000Z';
+// The listings start out on the 21st, when none of their end dates had passed.
+const ON_THE_21ST = '2026-12-21T06:00:00.000Z';
 
 let instant = LAST_MOMENT_OF_24TH;
 
@@ -40,6 +42,7 @@ describeService(
     };
 
     before(async () => {
+      instant = ON_THE_21ST;
       seller = await service.newTrader('loc-maharashtra-nashik');
       buyer = await service.newTrader('loc-maharashtra-pune');
       const nashik = { location: 'Nashik, Maharashtra', locationId: 'loc-maharashtra-nashik' };
@@ -126,14 +129,31 @@ describeService(
       assert.deepEqual(bounds, [{ priceMin_min: 300, priceMin_max: 900 }]);
     });
 
-    it('still accepts the dates it accepted before, past ones included', async () => {
+    it('refuses a create or an update whose end date has passed, and takes a start date in the past', async () => {
       instant = FIRST_MOMENT_OF_25TH;
-      const past = await createListing(service, seller, {
-        name: 'Entered late',
+      const passed = 'The availability end date has passed: choose today or a later day';
+      const nashik = { location: 'Nashik, Maharashtra', locationId: 'loc-maharashtra-nashik' };
+      const created = await service.call(seller.token, 'POST', 'product', 'CREATE_PRODUCT', {
+        ...editorPayload(seller, { ...nashik, name: 'Entered late' }),
         availabiltyStartDate: 'Mon Dec 21 2026',
-        availabiltyEndDate: 'Tue Dec 22 2026',
+        availabiltyEndDate: 'Thu Dec 24 2026',
       });
-      assert.equal(past.expired, true);
+      assert.deepEqual([created.status, created.body.message], [400, passed]);
+
+      const lot = listings['Lot ends 31st'];
+      const moved = await service.call(seller.token, 'PUT', 'product', 'UPDATE_PRODUCT', {
+        ...editorPayload(seller, lot),
+        availabiltyEndDate: 'Thu Dec 24 2026',
+      });
+      assert.deepEqual([moved.status, moved.body.message], [400, passed]);
+
+      const endsToday = await createListing(service, seller, {
+        ...nashik,
+        name: 'Available since last week',
+        availabiltyStartDate: 'Fri Dec 18 2026',
+        availabiltyEndDate: 'Fri Dec 25 2026',
+      });
+      assert.equal(endsToday.expired, false);
     });
 
     it("answers another trader's request by id for a closed or lapsed listing as no longer available, and its owner as before", async () => {
