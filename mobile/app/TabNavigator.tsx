@@ -9,6 +9,7 @@ import { VendaroProduct } from '../screens/myproducts/VendaroProduct';
 import { VendaroEditProfile } from '../screens/profile/VendaroEditProfile';
 import { changeTitleOfHeader } from './changeTitleOfHeader';
 import { tabBackBehavior } from './linking';
+import { newListingTabPress } from './newListingTabPress';
 import type { StackScreenProps, TabParamList } from './routes';
 import { ScreenLayout } from './ScreenLayout';
 import { TabBarNavigation } from './TabBarNavigation';
@@ -62,6 +63,7 @@ export function TabNavigator({ navigation }: StackScreenProps<'TabNavigator'>) {
       <Tab.Screen
         name="VendaroAddProduct"
         component={VendaroAddProduct}
+        listeners={({ navigation }) => ({ tabPress: newListingTabPress(navigation) })}
         options={({ route }) => ({
           ...tabHeader,
           title: changeTitleOfHeader(route),
