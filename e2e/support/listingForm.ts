@@ -24,3 +24,11 @@ export async function chooseCategory(page: Page, ...chips: string[]) {
   await page.getByTestId('categoryInput').click();
   for (const chip of chips) await page.getByTestId(`categoryChip-${chip}`).click();
 }
+
+/** A day `offset` days from today on this computer's calendar, as a date field holds it. */
+export function dayFromToday(offset: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 
 import { expect, fillProfile, serviceCall, signInThroughUi, test } from '../support/app';
-import { chooseDistrict, fillListing } from '../support/listingForm';
+import { chooseDistrict, dayFromToday, fillListing } from '../support/listingForm';
 
 type Listing = { _id: string; name: string; priceMax: number; imageUrl?: string };
 
@@ -46,9 +46,9 @@ test('a trader posts, edits, copies and closes a supply listing', async ({ page 
   await expect(page.getByText('Create new product').first()).toBeVisible();
   await fillListing(page, 'Basmati rice');
   await page.getByTestId('quantityUnitPicker').selectOption({ label: 'KG' });
-  await page.getByTestId('startDateInput').fill('2026-08-01');
-  await expect(page.getByTestId('endDateInput')).toHaveAttribute('min', '2026-08-01');
-  await page.getByTestId('endDateInput').fill('2026-09-30');
+  await page.getByTestId('startDateInput').fill(dayFromToday(30));
+  await expect(page.getByTestId('endDateInput')).toHaveAttribute('min', dayFromToday(30));
+  await page.getByTestId('endDateInput').fill(dayFromToday(90));
   await chooseDistrict(page, 'Pune', 'Pune , Maharashtra');
   await expect(page.getByTestId('locationInput').locator('input')).toHaveValue('Pune, Maharashtra');
 

@@ -30,6 +30,7 @@ const validListing: Partial<ProductFormValues> = {
 };
 
 const day = (text: string) => new Date(`${text}T10:00:00`);
+const lastWeek = () => new Date(Date.now() - 7 * 24 * 60 * 60 * 1000);
 
 describe('productValidation', () => {
   it('flags every required field of an untouched form and no date', async () => {
@@ -120,7 +121,7 @@ describe('productValidation', () => {
     ['a price in words', { priceMax: 'ten' }, { priceMax: 'Please enter a valid price' }],
     [
       'a start one day after the end',
-      { availabiltyStartDate: day('2026-05-02'), availabiltyEndDate: day('2026-05-01') },
+      { availabiltyStartDate: day('2099-05-02'), availabiltyEndDate: day('2099-05-01') },
       {
         availabiltyStartDate: 'Start date should be less than End date ',
         availabiltyEndDate: 'End date should be greater than Start date',
@@ -128,14 +129,14 @@ describe('productValidation', () => {
     ],
     [
       'identical start and end moments',
-      { availabiltyStartDate: day('2026-05-01'), availabiltyEndDate: day('2026-05-01') },
+      { availabiltyStartDate: day('2099-05-01'), availabiltyEndDate: day('2099-05-01') },
       {},
     ],
     [
       'the same day, the start later in it',
       {
-        availabiltyStartDate: new Date('2026-05-01T18:00:00'),
-        availabiltyEndDate: new Date('2026-05-01T09:00:00'),
+        availabiltyStartDate: new Date('2099-05-01T18:00:00'),
+        availabiltyEndDate: new Date('2099-05-01T09:00:00'),
       },
       {
         availabiltyStartDate: 'Start date should be less than End date ',
@@ -144,7 +145,7 @@ describe('productValidation', () => {
     ],
     [
       'dates loaded as texts',
-      { availabiltyStartDate: '2026-05-01T00:00:00.000Z', availabiltyEndDate: '2026-06-01' },
+      { availabiltyStartDate: '2099-05-01T00:00:00.000Z', availabiltyEndDate: '2099-06-01' },
       {},
     ],
     [
@@ -155,6 +156,22 @@ describe('productValidation', () => {
         availabiltyEndDate: 'Please enter a valid date',
       },
     ],
+    [
+      'an end date before today, a start date in the past',
+      { availabiltyStartDate: new Date(2020, 0, 1), availabiltyEndDate: new Date(2020, 0, 9) },
+      { availabiltyEndDate: 'The end date has passed: choose today or a later day' },
+    ],
+    [
+      'an end date of today, started last week',
+      { availabiltyStartDate: lastWeek(), availabiltyEndDate: new Date() },
+      {},
+    ],
+    [
+      'only the end date, as a renewal with both dates emptied gets it',
+      { availabiltyStartDate: '', availabiltyEndDate: day('2099-05-01') },
+      { availabiltyStartDate: 'Start date is required' },
+    ],
+    ['neither date', { availabiltyStartDate: '', availabiltyEndDate: '' }, {}],
     [
       'an empty end date',
       { availabiltyEndDate: '' },

@@ -56,6 +56,12 @@ const price = () =>
     .transform((_cast, original) => readNumber(original))
     .typeError(() => t('validation.priceInvalid'));
 
+/** The first moment of today on the device's calendar, which is the trader's. */
+export function startOfToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
 const moment = () =>
   yup
     .date()
@@ -90,20 +96,36 @@ export const productValidation = yup.object({
   priceMax: price().required(() => t('validation.priceMaxRequired')),
   location: yup.string().required(() => t('validation.locationRequired')),
   category: yup.string().required(() => t('validation.categoryRequired')),
-  availabiltyStartDate: moment().test(
-    'not-after-end',
-    () => t('validation.startAfterEnd'),
-    function (value) {
-      return value === undefined || value.getTime() <= readMoment(this.parent.availabiltyEndDate);
-    },
-  ),
-  availabiltyEndDate: moment().test(
-    'not-before-start',
-    () => t('validation.endBeforeStart'),
-    function (value) {
-      return value === undefined || value.getTime() >= readMoment(this.parent.availabiltyStartDate);
-    },
-  ),
+  availabiltyStartDate: moment()
+    .test(
+      'needed-with-end',
+      () => t('mend.startDateNeeded'),
+      function (value) {
+        return value !== undefined || Number.isNaN(readMoment(this.parent.availabiltyEndDate));
+      },
+    )
+    .test(
+      'not-after-end',
+      () => t('validation.startAfterEnd'),
+      function (value) {
+        return value === undefined || value.getTime() <= readMoment(this.parent.availabiltyEndDate);
+      },
+    ),
+  availabiltyEndDate: moment()
+    .test(
+      'not-before-start',
+      () => t('validation.endBeforeStart'),
+      function (value) {
+        // Without a start date, the start field says what is missing.
+        const start = this.parent.availabiltyStartDate;
+        return value === undefined || start === undefined || value.getTime() >= readMoment(start);
+      },
+    )
+    .test(
+      'not-past',
+      () => t('mend.endDatePassed'),
+      (value) => value === undefined || value.getTime() >= startOfToday().getTime(),
+    ),
 });
 
 // Taken once at start-up: a reset form holds this moment, not the time of the reset.

@@ -13,11 +13,17 @@ import { textAreaContainer } from '../../components/sharedStyles';
 import { errorstyle, GREY_TEXT, WHITE } from '../../components/theme';
 import { VdButton, VdInput } from '../../components/VdControls';
 import { VdPicker } from '../../components/VdPicker';
-import type { ProductFormValues } from '../../validation/productValidation';
+import { startOfToday, type ProductFormValues } from '../../validation/productValidation';
 import { DraftOfferBar } from './DraftOfferBar';
 import { LocationField } from './LocationField';
 import { ProductPhotoCard } from './ProductPhotoCard';
 import { asText } from './listingValues';
+
+/** The end date's first day on offer: not before the start date, nor before today. */
+function endDateFloor(start: Date | undefined): Date {
+  const today = startOfToday();
+  return start && start > today ? start : today;
+}
 
 type Form = FormikProps<ProductFormValues>;
 type CodeSelection = PickerSelection<number | undefined>;
@@ -171,7 +177,7 @@ export const ListingForm = observer(function ListingForm(props: ListingFormProps
         <DateField
           label={t('listing.endDate')}
           state={endDate}
-          minimumDate={startDate.date}
+          minimumDate={endDateFloor(startDate.date)}
           onPicked={(date) => form.setFieldValue('availabiltyEndDate', date, false)}
           errorMessage={formMessage(form, 'availabiltyEndDate')}
           errorStyle={errorstyle}

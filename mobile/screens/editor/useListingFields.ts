@@ -32,14 +32,18 @@ export function useListingFields(
   const [startDate] = useState(() => new DatePickerState());
   const [endDate] = useState(() => new DatePickerState());
   const resetStateFields = () => {
-    formRef.current?.resetForm({ values: { ...productDefaultValues } });
+    // Dated now, not at start-up: an app left open overnight would offer yesterday's date.
+    const now = new Date();
+    formRef.current?.resetForm({
+      values: { ...productDefaultValues, availabiltyStartDate: now, availabiltyEndDate: now },
+    });
     setLocationText('');
     setCategoryText('');
     typeSelection.setSelectedValue(productType() ?? 0);
     unitSelection.setSelectedValue(0);
     currencySelection.setSelectedValue(0);
-    startDate.setDate(new Date());
-    endDate.setDate(new Date());
+    startDate.setDate(now);
+    endDate.setDate(now);
     showPhoto('');
   };
 

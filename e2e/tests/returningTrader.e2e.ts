@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+
+import {
+  expect,
+  fillProfile,
+  newPhoneNumber,
+  signInOnThisPage,
+  signInThroughUi,
+  test,
+} from '../support/app';
+import { chooseCategory, chooseDistrict, dayFromToday, fillListing } from '../support/listingForm';
+
+// A trader's phone: the faults these flows guard against were met on a narrow touch screen.
+test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+async function logOut(page: Page) {
+  await page.getByTestId('tab-VendaroEditProfile').tap();
+  await page.getByTestId('logoutButton').tap();
+  await expect(page.getByTestId('phoneInput')).toBeVisible();
+}
+
+test('a number signs in again on the same page after Logout, even after a long stay', async ({
+  page,
+}) => {
+  page.on('dialog', (dialog) => dialog.accept());
+  await page.clock.install();
+  const phone = newPhoneNumber();
+  await signInThroughUi(page, phone);
+  await expect(page.getByTestId('logoutButton')).toBeVisible();
+  await logOut(page);
+
+  // Over half an hour on the page before signing in again, with no reload between.
+  await page.clock.fastForward('40:00');
+  await signInOnThisPage(page, phone);
+  await expect(page.getByTestId('logoutButton')).toBeVisible();
+
+  // And once more, with another number.
+  await logOut(page);
+  await page.clock.fastForward('05:00');
+  await signInOnThisPage(page);
+  await expect(page.getByTestId('logoutButton')).toBeVisible();
+});
+
+test('opened afresh on the editor, a filled profile lets the listing be saved at once', async ({
+  page,
+}) => {
+  await signInThroughUi(page);
+  await fillProfile(page);
+  // The start-up's profile answer arrives late, as it did on a busy computer.
+  await page.route(/activity=GET_PROFILE/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    await route.continue();
+  });
+  await page.goto('/editor');
+  await fillListing(page, 'Chana dal');
+  await chooseDistrict(page, 'Pune', 'Pune , Maharashtra');
+  await chooseCategory(page, 'cat-pulses', 'cat-pulses--tur-dal');
+  await page.getByTestId('saveProductButton').tap();
+  await expect(page.getByTestId('toast')).toHaveText('Product created', { timeout: 20_000 });
+  await expect(page.getByText('Fill your profile to continue')).toHaveCount(0);
+});
+
+test('the tab bar\'s "+" opens a supply listing after "Create demand"', async ({ page }) => {
+  await signInThroughUi(page);
+  await fillProfile(page);
+  await page.getByTestId('tab-VendaroProduct').tap();
+  await page.getByTestId('demandTab').tap();
+  await page.getByTestId('demandCreateButton').tap();
+  await expect(page.getByTestId('productTypePicker')).toHaveValue('1');
+
+  await page.getByTestId('tab-VendaroHomePage').tap();
+  await page.getByTestId('tab-VendaroAddProduct').tap();
+  await expect(page.getByTestId('productTypePicker')).toHaveValue('0');
+  await expect(page).toHaveURL(/\/editor$/);
+
+  // "Create demand" still opens a demand.
+  await page.getByTestId('tab-VendaroProduct').tap();
+  await page.getByTestId('demandTab').tap();
+  await page.getByTestId('demandCreateButton').tap();
+  await expect(page.getByTestId('productTypePicker')).toHaveValue('1');
+});
+
+test('the end date offers no day before today, and a passed one is refused before sending', async ({
+  page,
+}) => {
+  await signInThroughUi(page);
+  await fillProfile(page);
+  await page.getByTestId('tab-VendaroAddProduct').tap();
+  await fillListing(page, 'Moong dal');
+  await chooseDistrict(page, 'Pune', 'Pune , Maharashtra');
+  await chooseCategory(page, 'cat-pulses', 'cat-pulses--tur-dal');
+  // Available since last week: a start in the past is fine, and keeps today as the end's floor.
+  await page.getByTestId('startDateInput').fill(dayFromToday(-7));
+  await expect(page.getByTestId('endDateInput')).toHaveAttribute('min', dayFromToday(0));
+
+  const creates: string[] = [];
+  page.on('request', (request) => {
+    if (request.postData()?.includes('CREATE_PRODUCT')) creates.push(request.url());
+  });
+  await page.getByTestId('endDateInput').fill(dayFromToday(-1));
+  await page.getByTestId('saveProductButton').tap();
+  await expect(
+    page.getByText('The end date has passed: choose today or a later day'),
+  ).toBeVisible();
+  expect(creates).toEqual([]);
+
+  await page.getByTestId('endDateInput').fill(dayFromToday(0));
+  await page.getByTestId('saveProductButton').tap();
+  await expect(page.getByTestId('toast')).toHaveText('Product created');
+});
+
+test("the service's messages come in the language on screen", async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('language-mr').tap();
+  await expect(page.getByTestId('sendOtpButton')).toHaveText('OTP पाठवा');
+  await page.screenshot({ path: 'test-results/mend/signin-mr.png' });
+  await signInOnThisPage(page);
+  await fillProfile(page);
+  await page.getByTestId('tab-VendaroAddProduct').tap();
+  await fillListing(page, 'Tur dal');
+  await chooseDistrict(page, 'Pune', 'Pune , Maharashtra');
+  await chooseCategory(page, 'cat-pulses', 'cat-pulses--tur-dal');
+  await page.getByTestId('saveProductButton').tap();
+  await expect(page.getByTestId('toast')).toHaveText('उत्पादन तयार झाले');
+});
