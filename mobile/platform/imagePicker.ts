@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { pick, PICK_OPTIONS, toCameraPermission, type CameraPermission } from './imagePickerTypes';
+import { shrinkPhoto } from './shrinkPhoto';
 
 export type { CameraPermission, PickedImage } from './imagePickerTypes';
 
@@ -12,6 +13,8 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
   return toCameraPermission(await ImagePicker.requestCameraPermissionsAsync());
 }
 
-export const pickFromCamera = () => pick(() => ImagePicker.launchCameraAsync(PICK_OPTIONS));
+export const pickFromCamera = () =>
+  pick(() => ImagePicker.launchCameraAsync(PICK_OPTIONS), shrinkPhoto);
 
-export const pickFromGallery = () => pick(() => ImagePicker.launchImageLibraryAsync(PICK_OPTIONS));
+export const pickFromGallery = () =>
+  pick(() => ImagePicker.launchImageLibraryAsync(PICK_OPTIONS), shrinkPhoto);

@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { pick, PICK_OPTIONS, type CameraPermission, type PickedImage } from './imagePickerTypes';
 import { rememberPagePicture } from './pagePictures';
+import { shrinkPhoto } from './shrinkPhoto';
 
 export type { CameraPermission, PickedImage } from './imagePickerTypes';
 
@@ -17,7 +18,7 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
 
 // The chooser hands back a blob: address of this page; the page's file test must know it.
 async function pickInPage(): Promise<PickedImage> {
-  const picked = await pick(() => ImagePicker.launchImageLibraryAsync(PICK_OPTIONS));
+  const picked = await pick(() => ImagePicker.launchImageLibraryAsync(PICK_OPTIONS), shrinkPhoto);
   if (picked.status === 'picked') rememberPagePicture(picked.uri);
   return picked;
 }

@@ -1,4 +1,7 @@
-import { pick, toCameraPermission } from './imagePickerTypes';
+import { pick, toCameraPermission, type PickedPhoto } from './imagePickerTypes';
+
+// The shrinking has tests of its own.
+const asPicked = async (photo: PickedPhoto) => photo;
 
 it.each([
   ['granted', 'authorized'],
@@ -28,10 +31,13 @@ it.each([
     { status: 'error', error: expect.any(Error) },
   ],
 ])('%s', async (_case, result, expected) => {
-  await expect(pick(async () => result as never)).resolves.toEqual(expected);
+  await expect(pick(async () => result as never, asPicked)).resolves.toEqual(expected);
 });
 
 it('reports a picker that throws as an error', async () => {
   const error = new Error('no camera');
-  await expect(pick(() => Promise.reject(error))).resolves.toEqual({ status: 'error', error });
+  await expect(pick(() => Promise.reject(error), asPicked)).resolves.toEqual({
+    status: 'error',
+    error,
+  });
 });

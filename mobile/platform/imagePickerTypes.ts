@@ -8,6 +8,8 @@ export type PickedImage =
   | { status: 'cancelled' }
   | { status: 'error'; error: unknown };
 
+export type PickedPhoto = Extract<PickedImage, { status: 'picked' }>;
+
 export const PICK_OPTIONS = { mediaTypes: ['images' as const], base64: true, quality: 0.7 };
 
 export function toCameraPermission(response: Pick<PermissionResponse, 'status'>): CameraPermission {
@@ -29,9 +31,17 @@ export function toPickedImage(result: ImagePickerResult): PickedImage {
   };
 }
 
-export async function pick(launch: () => Promise<ImagePickerResult>): Promise<PickedImage> {
+/** Runs a picker; a picture taken comes back shrunk for sending (`shrink`, given its size). */
+export async function pick(
+  launch: () => Promise<ImagePickerResult>,
+  shrink: (picked: PickedPhoto, width: number, height: number) => Promise<PickedPhoto>,
+): Promise<PickedImage> {
   try {
-    return toPickedImage(await launch());
+    const result = await launch();
+    const picked = toPickedImage(result);
+    if (picked.status !== 'picked') return picked;
+    const asset = result.assets?.[0];
+    return await shrink(picked, asset?.width ?? 0, asset?.height ?? 0);
   } catch (error) {
     return { status: 'error', error };
   }
