@@ -125,7 +125,7 @@ describe('the resend countdown', () => {
     expectDisabled(false);
   });
 
-  it('keeps Verify busy while a verification outlasts the countdown, so the code is confirmed once', async () => {
+  it("ends Verify's busy state with the countdown, so a verification that hangs can be tried again", async () => {
     let answer: (value: SignInCredential | null) => void = () => {};
     const confirm = jest.fn(
       () => new Promise<SignInCredential | null>((resolve) => (answer = resolve)),
@@ -135,11 +135,13 @@ describe('the resend countdown', () => {
     await pressVerify();
     expect(screen.queryByText('Verify')).toBeNull();
 
-    await tick(31);
-    expectDisabled(false);
+    await tick(30);
     expect(screen.queryByText('Verify')).toBeNull();
+    await tick();
+    expectDisabled(false);
+    expect(screen.getByText('Verify')).toBeVisible();
     await pressVerify();
-    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(confirm).toHaveBeenCalledTimes(2);
 
     await act(async () => answer(credential));
     expect(navigation.dispatch).toHaveBeenCalledWith(landingOn('VendaroHomePage'));

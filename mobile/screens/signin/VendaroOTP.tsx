@@ -42,8 +42,11 @@ export function VendaroOTP({ navigation, route }: StackScreenProps<'VendaroOTP'>
         countdown.current -= 1;
         setTimer(countdown.current);
       } else {
-        // Only the resend button changes here: a verification still running owns the busy state.
+        // A verification still running by now is not answering: its busy state ends with the
+        // countdown, so the trader can resend and verify again instead of facing a spinner.
         setEnableResend(true);
+        verifying.current = false;
+        setLoading(false);
       }
     }, TICK_MS);
     return () => clearInterval(ticking);
