@@ -106,17 +106,34 @@ describe('VendaroProduct', () => {
     expect(productStore.getUserDemandProducts).not.toHaveBeenCalled();
   });
 
-  it('shows the empty state while no profile is held, and fetches as soon as one is', async () => {
+  it('draws placeholders while the profile is on its way, and fetches as soon as it is held', async () => {
     profileStore.setProfileDetails(undefined);
+    jest.spyOn(profileStore, 'settledProfile').mockReturnValueOnce(new Promise(() => {}));
     renderScreen();
     expect(productStore.getUserSupplyProducts).not.toHaveBeenCalled();
-    expect(screen.queryAllByTestId('supplyPlaceholders')).toHaveLength(0);
-    expect(screen.getAllByText('No Supply found').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('supplyPlaceholders').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('No Supply found')).toHaveLength(0);
 
     act(() => profileStore.setProfileDetails({ _id: 'profile-1', profile_filled: true }));
     expect(productStore.getUserSupplyProducts).toHaveBeenCalledWith('profile-1');
     await supplyReplies[0].resolve([listing('s1', 0)]);
     expect(screen.getAllByText('Onion s1').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the stored copy, when the fetch fails', { _id: 'profile-1' }, true],
+    ['no profile at all', undefined, false],
+  ])('after the wait, goes on with %s', async (_case, settled, fetches) => {
+    profileStore.setProfileDetails(undefined);
+    jest.spyOn(profileStore, 'settledProfile').mockResolvedValueOnce(settled);
+    renderScreen();
+    await act(async () => {});
+    if (fetches) {
+      expect(productStore.getUserSupplyProducts).toHaveBeenCalledWith('profile-1');
+    } else {
+      expect(productStore.getUserSupplyProducts).not.toHaveBeenCalled();
+      expect(screen.getAllByText('No Supply found').length).toBeGreaterThan(0);
+    }
   });
 
   it('fetches the supply list afresh after the editor saved a supply listing', async () => {

@@ -12,8 +12,9 @@ import { profileStore } from '../../stores/ProfileStore';
  */
 export function useOwnListings() {
   const [products, setProducts] = useState<Product[] | undefined>([]);
-  // Placeholders only while a fetch can run: without a profile there is nothing to wait for.
-  const [loader, setLoader] = useState(() => Boolean(profileStore.profileDetails?._id));
+  // Placeholders until the first list is known: after a reload the profile may still be on its
+  // way, and "nothing found" would be said before anything was asked.
+  const [loader, setLoader] = useState(true);
   const [isRefresh, setIsRefresh] = useState(false);
   const [index, setIndex] = useState(0);
   // The tab a reply must belong to; read when the reply arrives, not when it was asked for.
@@ -52,9 +53,21 @@ export function useOwnListings() {
   // before the app holds the profile.
   useEffect(() => {
     // The fetch sets its state after the awaited reply, never within this effect's run.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (profileId) void fetchUserDetail(profileId);
-    else setLoader(false);
+    if (profileId) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      void fetchUserDetail(profileId);
+      return;
+    }
+    let left = false;
+    void profileStore.settledProfile().then((profile) => {
+      if (left) return;
+      // A profile held by now re-runs this effect; the stored copy's id serves when none is.
+      if (!profile?._id) setLoader(false);
+      else if (!profileStore.profileDetails?._id) void fetchUserDetail(profile._id);
+    });
+    return () => {
+      left = true;
+    };
   }, [index, profileId, fetchUserDetail]);
 
   // At launch the list seen last shows at once, until the service's answer replaces it.
