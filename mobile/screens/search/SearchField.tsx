@@ -14,6 +14,8 @@ type SearchFieldProps = {
   onChangeText: (text: string) => void;
   onFocus: () => void;
   onClear: () => void;
+  /** The keyboard's search key. */
+  onSubmitEditing?: () => void;
 };
 
 /** One of the search screen's two fields: a search bar with "Clear", a clear icon and a busy state. */

@@ -49,6 +49,7 @@ export function SearchHeader(props: Props) {
           onChangeText={props.handleTextChange}
           onFocus={props.handleInputFocus}
           onClear={props.hanldeProductSearchClear}
+          onSubmitEditing={props.handleSearchPress}
         />
         <Pressable
           testID="searchIcon"

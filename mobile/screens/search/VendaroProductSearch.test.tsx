@@ -178,6 +178,27 @@ describe('the two panels', () => {
   });
 });
 
+it.each([
+  ['the search icon', () => press('searchIcon')],
+  [
+    "the keyboard's search key",
+    () =>
+      act(async () => {
+        fireEvent(productField(), 'submitEditing');
+      }),
+  ],
+])('%s searches for the typed name and closes the suggestions', async (_case, searchNow) => {
+  search.mockResolvedValue(listings(0, 2));
+  await showSearch();
+  fireEvent(productField(), 'focus');
+  await typeProduct('Onion');
+  expect(screen.getByTestId('productPanel')).toBeVisible();
+  await searchNow();
+  expect(lastSearch()?.[0]).toBe('Onion');
+  expect(screen.queryByTestId('productPanel')).toBeNull();
+  expect(cards()).toHaveLength(2);
+});
+
 describe('product suggestions', () => {
   it('offers the names the store held when the screen was drawn until the first keystroke', async () => {
     await showSearch();
