@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { i18n } from '../../i18n/i18n';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { getContent, type Envelope } from '../../services/client';
 import { productStore, type Product } from '../../stores/ProductStore';
@@ -119,6 +120,24 @@ describe.each(feeds)('the $name feed', ({ name, Feed, flag, held, hold }) => {
     await requests[1].answer(page('z'));
     expect(drawnIds()).toEqual(['z']);
     expect(feed().props.refreshing).toBe(false);
+  });
+
+  it('asks for the first page again when the language changes, and shows it in place', async () => {
+    await show(Feed);
+    await requests[0].answer(page('a', 'b'));
+    await act(async () => {
+      await i18n.changeLanguage('hi');
+    });
+    expect(requests.map((r) => r.param)).toEqual([
+      `viewer-1?${flag}?pune-1?0`,
+      `viewer-1?${flag}?pune-1?0`,
+    ]);
+    await requests[1].answer(page('a', 'c'));
+    expect(drawnIds()).toEqual(['a', 'c']);
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+    await requests[2].answer(page('a'));
   });
 
   it('starts no second page fetch while one is running', async () => {

@@ -4,6 +4,7 @@ import type { PageLoad } from '../../stores/PagedList';
 import type { Product } from '../../stores/ProductStore';
 import { profileStore, type Profile } from '../../stores/ProfileStore';
 import { logFailure } from '../../platform/debugLog';
+import { useLanguageChange } from '../../i18n/useLanguageChange';
 
 /** A store operation that fetches one page of a feed: from the start on a refresh, else the next. */
 export type FeedPageOperation = (
@@ -103,6 +104,8 @@ export function useFeedPaging({ loadPage }: FeedPagingOptions): FeedPaging {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadNextPage();
   }, [loadNextPage]);
+
+  useLanguageChange(() => void handleonRefresh());
 
   return { loading, hasMore, refreshing, fetchProducts, handleLoadMore, handleonRefresh };
 }

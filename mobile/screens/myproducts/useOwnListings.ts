@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLanguageChange } from '../../i18n/useLanguageChange';
 import { onMaybeBackOnline } from '../../platform/connectivity';
 import { logFailure } from '../../platform/debugLog';
 import { outboxStore } from '../../stores/OutboxStore';
@@ -113,6 +114,10 @@ export function useOwnListings() {
   }, [lastSave]);
 
   const refetch = () => fetchUserDetail(profileId);
+
+  useLanguageChange(() => {
+    if (profileId) void refetch();
+  });
 
   const refresh = async () => {
     outboxStore.forgetPosted();
