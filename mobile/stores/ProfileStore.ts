@@ -29,8 +29,7 @@ export class ProfileStore {
   profileDetails: Profile | undefined = undefined;
   /** The own profile's fetch while it runs: until it answers, the profile is not known. */
   private fetchUnderWay:
-    | Promise<{ outcome: Outcome<Profile>; profile: Profile | undefined }>
-    | undefined;
+    Promise<{ outcome: Outcome<Profile>; profile: Profile | undefined }> | undefined;
 
   constructor() {
     // Operations stay plain methods (screen tests spy on them); state changes go through
