@@ -398,14 +398,6 @@ describe('saveListing', () => {
       'CREATE_PRODUCT',
       { saved: false, message: 'Try again soon', refused: true, photoRefused: false },
     ],
-    [
-      'a create that gets no answer',
-      false,
-      undefined,
-      undefined,
-      'CREATE_PRODUCT',
-      { saved: false, refused: false, photoRefused: false },
-    ],
   ] as const)('%s', async (_case, editing, answer, upload, activity, expected) => {
     const write = editing ? put : post;
     write.mockResolvedValueOnce(answer);

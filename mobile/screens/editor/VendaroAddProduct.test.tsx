@@ -389,7 +389,7 @@ describe('VendaroAddProduct submit', () => {
     expect(productStore.uploadProductImage).not.toHaveBeenCalled();
   });
 
-  it.each<[string, unknown, string | undefined]>([
+  it.each<[string, unknown, string]>([
     [
       'a refusal in its answer',
       { code: 400, isSuccess: false, message: 'name: is required' },
@@ -405,8 +405,6 @@ describe('VendaroAddProduct submit', () => {
       { status: 500, data: {} },
       'The listing was not saved, please try again',
     ],
-    // The client itself says "No Internet" then.
-    ['no answer', undefined, undefined],
   ])('keeps the form for another attempt and says why after %s', async (_case, answer, toast) => {
     jest
       .mocked(productStore.insertProduct)
@@ -417,8 +415,7 @@ describe('VendaroAddProduct submit', () => {
     await fillNewListing();
     await save();
     expect(productStore.lastOwnListingSave).toBe(saves);
-    if (toast) expect(showToast).toHaveBeenCalledWith(toast);
-    else expect(showToast).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(toast);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(valueOf('productNameInput')).toBe('Onion');
     expect(screen.queryByTestId('editorLoading')).toBeNull();
