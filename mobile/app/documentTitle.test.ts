@@ -10,6 +10,8 @@ it.each([
     'VendaroEditProfileNew',
     'Vendaro',
   ],
+  ['a page titled with the app name itself', 'Vendaro', 'VendaroListing', 'Vendaro'],
+  ["a shared listing's page", 'Nashik onion', 'VendaroListing', 'Nashik onion · Vendaro'],
 ])('%s', (_case, title, name, expected) => {
   expect(documentTitle({ title }, { name })).toBe(expected);
 });

@@ -21,7 +21,7 @@ const preview = {
 
 async function showListing(outcome: Awaited<ReturnType<typeof loadListingPreview>>) {
   jest.mocked(loadListingPreview).mockResolvedValue(outcome);
-  const navigation = { navigate: jest.fn() };
+  const navigation = { navigate: jest.fn(), setOptions: jest.fn() };
   const props = {
     navigation,
     route: { key: 'listing', name: 'VendaroListing', params: { id: 'listing-7' } },
@@ -39,17 +39,24 @@ beforeEach(() => {
 it.each([
   ['closed, expired or unknown', { kind: 'gone' } as const, 'This listing is no longer available'],
   ['unreachable', { kind: 'failed' } as const, 'Network Error'],
-])('says so, and nothing else, for a listing that is %s', async (_case, outcome, text) => {
-  await showListing(outcome);
-  expect(screen.getByTestId('listingUnavailable')).toHaveTextContent(text);
-  expect(screen.queryByTestId('listingSignInButton')).toBeNull();
-});
+])(
+  'says so for a listing that is %s, titled by the app alone, with a way into the app',
+  async (_case, outcome, text) => {
+    const navigation = await showListing(outcome);
+    expect(screen.getByTestId('listingUnavailable')).toHaveTextContent(text);
+    expect(screen.queryByTestId('listingSignInButton')).toBeNull();
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Vendaro' });
+    fireEvent.press(screen.getByText('Browse listings'));
+    expect(navigation.navigate).toHaveBeenCalledWith('TabNavigator', { screen: 'VendaroHomePage' });
+  },
+);
 
 it('shows a listing to someone signed out, and signs them in to come back to it', async () => {
   const navigation = await showListing({ kind: 'found', listing: preview });
   expect(screen.getByText('Red Onion, Lasalgaon')).toBeTruthy();
   expect(screen.getByText('Unit price Min: ₹ 14,000')).toBeTruthy();
   expect(screen.getByText('Seller: Shree Ganesh Agro')).toBeTruthy();
+  expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Red Onion, Lasalgaon' });
   expect(screen.queryByText('View Profile')).toBeNull();
   expect(productStore.getProductById).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('Sign in to contact the seller'));

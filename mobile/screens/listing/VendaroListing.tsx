@@ -43,6 +43,12 @@ export const VendaroListing = observer(function VendaroListing({
     };
   }, [id]);
 
+  // The page's title names the listing; a gone one's is the app's alone.
+  const listingName = found ? preview.listing.name : undefined;
+  useEffect(() => {
+    navigation.setOptions({ title: listingName || t('app.title') });
+  }, [navigation, listingName, t]);
+
   // The preview names no one; the full record, which only a signed-in trader may read, names
   // the seller's profile for "View Profile".
   useEffect(() => {
@@ -62,9 +68,18 @@ export const VendaroListing = observer(function VendaroListing({
     if (!preview) return <ActivityIndicator size="large" color={PRIMARY_BG} />;
     if (preview.kind !== 'found') {
       return (
-        <Text testID="listingUnavailable" style={styles.message}>
-          {preview.kind === 'gone' ? t('listingPage.unavailable') : t('network.message')}
-        </Text>
+        <>
+          <Text testID="listingUnavailable" style={styles.message}>
+            {preview.kind === 'gone' ? t('listingPage.unavailable') : t('network.message')}
+          </Text>
+          {/* Not a dead end: the tabs send a visitor who is not signed in to sign in first. */}
+          <VdButton
+            testID="listingBrowseButton"
+            title={t('mend.browseListings')}
+            buttonStyle={styles.button}
+            onPress={() => navigation.navigate('TabNavigator', { screen: 'VendaroHomePage' })}
+          />
+        </>
       );
     }
     const shown = canContact && listing ? listing : preview.listing;

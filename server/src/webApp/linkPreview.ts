@@ -3,6 +3,9 @@ import type { ListingPreview } from '../resources/product/preview.ts';
 const CURRENCY = ['₹', '$', '¥'];
 const UNIT = ['Ton', 'Kg', 'Liter'];
 
+// Prices grouped as the app shows them and Indians write them: 18,500 and 2,50,000.
+const indianFigure = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
+
 /** Text made safe for both element content and double- or single-quoted attribute values. */
 export function escapeHtml(text: string): string {
   return text.replace(
@@ -27,7 +30,7 @@ export function listingLinkPreview(listing: ListingPreview, url: string): LinkPr
   const unit = UNIT[listing.quantityType] ?? UNIT[2];
   return {
     title: listing.name,
-    description: `${currency} ${listing.priceMin} - ${listing.priceMax} per ${unit} · ${listing.location}`,
+    description: `${currency} ${indianFigure.format(listing.priceMin)} - ${indianFigure.format(listing.priceMax)} per ${unit} · ${listing.location}`,
     url,
     image: listing.thumbnailUrl || undefined,
   };

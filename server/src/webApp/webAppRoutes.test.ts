@@ -79,7 +79,7 @@ describeService(
         'og:type': 'website',
         'og:site_name': 'Vendaro',
         'og:title': listing.name,
-        'og:description': '₹ 14000 - 18500 per Ton · Nashik, Maharashtra',
+        'og:description': '₹ 14,000 - 18,500 per Ton · Nashik, Maharashtra',
         'og:url': `${service.baseUrl}/listing/${listing._id}`,
       });
       assert.match(html, /<title>Onion &quot;A&quot; &lt;script&gt;/);
