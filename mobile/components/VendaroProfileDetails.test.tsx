@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { openAddress } from '../platform/openAddress';
 import type { Profile } from '../stores/ProfileStore';
@@ -82,6 +82,13 @@ describe('reaching the seller', () => {
     await showPopup(seller);
     fireEvent.press(screen.getByTestId(testID));
     expect(openAddress).toHaveBeenCalledWith(address);
+  });
+
+  it('draws the WhatsApp link as a chat, not a call, named for what it does', async () => {
+    await showPopup(seller);
+    const chat = screen.getByLabelText('Chat on WhatsApp');
+    expect(chat).toHaveProp('testID', 'sellerWhatsApp');
+    expect(within(chat).getByTestId('chatMark', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('offers neither a call nor a chat without a phone number', async () => {

@@ -15,6 +15,7 @@ import { avatarSource } from './placeholderAvatar';
 import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from './theme';
 import { VendaroModal } from './VendaroModal';
 import { fieldText } from './productLabels';
+import { ChatMark } from './ChatMark';
 import { GstinMark } from './GstinMark';
 
 export type VendaroProfileDetailsProps = {
@@ -117,7 +118,7 @@ export const VendaroProfileDetails = observer(function VendaroProfileDetails({
                   hitSlop={touchSlop(28)}
                   style={styles.whatsApp}
                 >
-                  <MaterialIcons name="phone" size={16} color={WHITE} aria-hidden />
+                  <ChatMark size={16} color={WHITE} dots={WHATSAPP_GREEN} />
                 </Pressable>
               ) : null}
             </View>

@@ -12,7 +12,8 @@ type Props = {
   sheet: ModalToggle;
   onCamera(): void;
   onGallery(): void;
-  onDelete(): void;
+  /** Removes the photo shown; absent while there is none to remove. */
+  onDelete?: () => void;
 };
 
 /**
@@ -45,15 +46,17 @@ export const ProfilePhotoSheet = observer(function ProfilePhotoSheet({
       <View style={styles.sheet} testID="photoSheet">
         <View style={styles.header}>
           <Text style={styles.title}>{t('photo.sheetTitle')}</Text>
-          <Pressable
-            testID="deletePhotoButton"
-            accessibilityRole="button"
-            accessibilityLabel={t('photo.delete')}
-            hitSlop={touchSlop(26)}
-            onPress={onDelete}
-          >
-            <MaterialIcons name="delete" size={26} color={PRIMARY_BG} aria-hidden />
-          </Pressable>
+          {onDelete ? (
+            <Pressable
+              testID="deletePhotoButton"
+              accessibilityRole="button"
+              accessibilityLabel={t('photo.delete')}
+              hitSlop={touchSlop(26)}
+              onPress={onDelete}
+            >
+              <MaterialIcons name="delete" size={26} color={PRIMARY_BG} aria-hidden />
+            </Pressable>
+          ) : null}
         </View>
         <View style={styles.choices}>
           <PhotoChoiceButton

@@ -360,6 +360,19 @@ describe('profile photo', () => {
     await waitFor(() => expect(photoSource()).not.toHaveProperty('uri'));
     expect(screen.queryByText('Profile photo')).toBeNull();
   });
+
+  it('offers no removal while there is no photo to remove', async () => {
+    jest.spyOn(profileStore, 'deleteProfileImage').mockResolvedValue(undefined);
+    await renderEditor(filled);
+    fireEvent.press(screen.getByTestId('editPhotoButton'));
+    fireEvent.press(screen.getByTestId('deletePhotoButton'));
+    await waitFor(() => expect(photoSource()).not.toHaveProperty('uri'));
+
+    fireEvent.press(screen.getByTestId('editPhotoButton'));
+    expect(screen.getByText('Profile photo')).toBeTruthy();
+    expect(screen.queryByTestId('deletePhotoButton')).toBeNull();
+    expect(screen.getByText('Gallery')).toBeTruthy();
+  });
 });
 
 describe('GSTIN', () => {

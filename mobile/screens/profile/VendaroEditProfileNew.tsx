@@ -145,7 +145,7 @@ export const VendaroEditProfileNew = observer(function VendaroEditProfileNew({
         sheet={photoSheet}
         onCamera={photo.cameraLaunch}
         onGallery={photo.selectFile}
-        onDelete={photo.handleDeleteProfile}
+        onDelete={photo.photoAddress ? photo.handleDeleteProfile : undefined}
       />
       <VendaroModal
         visible={loadingOverlay.visible}
