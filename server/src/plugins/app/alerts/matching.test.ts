@@ -83,10 +83,11 @@ describeService('matching new listings to standing requests', (service) => {
     // What is no longer on offer waits for nothing: one closed, one lapsed before today.
     const closed = await createListing(service, gone, ONION_DEMAND);
     await service.call(gone.token, 'PUT', 'product', 'CLOSE_PRODUCT', { productId: closed._id });
-    await createListing(service, gone, {
-      ...ONION_DEMAND,
-      availabiltyStartDate: 'Sun Nov 01 2026',
-      availabiltyEndDate: 'Fri Nov 20 2026',
+    // The service refuses an end date already past: the demand lapses after it was posted.
+    const lapsed = await createListing(service, gone, ONION_DEMAND);
+    await service.running.app.listings.update(lapsed._id, {
+      start_date: '2026-11-01',
+      end_date: '2026-11-20',
     });
     // A trader with two demands that both match, in Pune and in Nashik.
     await createListing(service, two, { ...ONION_DEMAND, ...PUNE, name: 'Onion for Pune' });
