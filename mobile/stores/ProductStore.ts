@@ -10,6 +10,7 @@ import {
   type SearchValues,
 } from '../services/product';
 import { newRequestId } from '../platform/requestId';
+import { fetchListingPreview, type PreviewOutcome } from '../services/listingPreview';
 import type { PhotoUpload } from '../services/profile';
 import { answeredResult, messageOf, noResult, resultOf, succeeded, type Outcome } from './answers';
 import { keepList, readKeptList, type KeptListName } from './keptLists';
@@ -18,6 +19,7 @@ import { readStoredProfile } from './storedProfile';
 
 export type { PriceDetails, Product, ProductType, SearchValues } from '../services/product';
 export type { PhotoUpload } from '../services/profile';
+export type { ListingPreview, PreviewOutcome } from '../services/listingPreview';
 
 /** What My products hands the editor, through this store alone: mode 1 edits the listing, mode 3
  * copies it. */
@@ -173,6 +175,11 @@ export class ProductStore {
     return answeredResult(await productService.single(productId));
   }
 
+  /** A shared listing for its own page; nothing is kept, since every visit reads it afresh. */
+  loadListingPreview(id: string): Promise<PreviewOutcome> {
+    return fetchListingPreview(id);
+  }
+
   async getLocationsById(locationId: string): Promise<Product[] | undefined> {
     return answeredResult(await productService.byLocation(locationId));
   }
@@ -303,7 +310,10 @@ export class ProductStore {
       return { saved: false, photoRefused: false, unanswered: { key, photo } };
     }
     const savedId = resultOf(outcome)?._id;
-    const upload = photo && savedId ? await this.handleImageUpload(photo, savedId) : undefined;
+    const upload =
+      photo && savedId
+        ? await this.uploadProductImage(photo.base64Str, photo.fileType, photo.imageUri, savedId)
+        : undefined;
     const photoRefused = upload !== undefined && upload.kind !== 'notSent' && !succeeded(upload);
     const saved = succeeded(outcome);
     if (saved) this.noteOwnListingSaved(listing.type === 1 ? 1 : 0);
@@ -317,11 +327,6 @@ export class ProductStore {
       photoMessage: photoRefused ? messageOf(upload) : undefined,
       unanswered,
     };
-  }
-
-  private handleImageUpload(photo: PhotoUpload, productId: string): Promise<Outcome> {
-    const { base64Str, fileType, imageUri } = photo;
-    return this.uploadProductImage(base64Str, fileType, imageUri, productId);
   }
 
   /** Told by the editor once a save is complete, photo included: that own list is out of date. */

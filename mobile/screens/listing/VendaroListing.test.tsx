@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { returnToListing } from '../../app/returnToListing';
-import { loadListingPreview } from '../../stores/listingPreview';
-import { productStore } from '../../stores/ProductStore';
+import { productStore, type PreviewOutcome } from '../../stores/ProductStore';
 import { profileStore } from '../../stores/ProfileStore';
 import { VendaroListing } from './VendaroListing';
-
-jest.mock('../../stores/listingPreview', () => ({ loadListingPreview: jest.fn() }));
 
 const preview = {
   _id: 'listing-7',
@@ -19,8 +16,8 @@ const preview = {
   sellerBusinessName: 'Shree Ganesh Agro',
 };
 
-async function showListing(outcome: Awaited<ReturnType<typeof loadListingPreview>>) {
-  jest.mocked(loadListingPreview).mockResolvedValue(outcome);
+async function showListing(outcome: PreviewOutcome) {
+  jest.spyOn(productStore, 'loadListingPreview').mockResolvedValue(outcome);
   const navigation = { navigate: jest.fn(), setOptions: jest.fn() };
   const props = {
     navigation,

@@ -11,8 +11,7 @@ import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
 import { VdButton } from '../../components/VdControls';
 import { VendaroProductCard } from '../../components/VendaroProductCard';
 import { logFailure } from '../../platform/debugLog';
-import { loadListingPreview, type PreviewOutcome } from '../../stores/listingPreview';
-import { productStore, type Product } from '../../stores/ProductStore';
+import { productStore, type PreviewOutcome, type Product } from '../../stores/ProductStore';
 import { profileStore } from '../../stores/ProfileStore';
 
 /**
@@ -35,7 +34,7 @@ export const VendaroListing = observer(function VendaroListing({
   useEffect(() => {
     let current = true;
     setPreview(undefined);
-    void loadListingPreview(id).then((outcome) => {
+    void productStore.loadListingPreview(id).then((outcome) => {
       if (current) setPreview(outcome);
     });
     return () => {
