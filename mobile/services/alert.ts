@@ -1,5 +1,4 @@
-import type { Outcome } from './outcome';
-import { resourceCalls } from './resourceCalls';
+import { resourceCalls, type Outcome } from './outcome';
 
 /** What an alert is about: new supply for the trader's demand, new demand for their supply, or
  * a listing their saved search would find. */

@@ -1,5 +1,4 @@
-import type { Outcome } from './outcome';
-import { resourceCalls } from './resourceCalls';
+import { resourceCalls, type Outcome } from './outcome';
 
 /** A node of the category tree; top-level nodes have the empty text as parent. */
 export type Category = {

@@ -1,5 +1,4 @@
-import type { Outcome } from './outcome';
-import { resourceCalls } from './resourceCalls';
+import { resourceCalls, type Outcome } from './outcome';
 
 /** One week's median of the middle of supply listings' price ranges, and how many were behind it. */
 export type RatePoint = { week: string; median: number; count: number };

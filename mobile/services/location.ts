@@ -1,5 +1,4 @@
-import type { Outcome } from './outcome';
-import { resourceCalls } from './resourceCalls';
+import { resourceCalls, type Outcome } from './outcome';
 
 /** A district of a state; shown and sent as "district, state". */
 export type LocationRecord = { _id?: string; district?: string; state?: string };

@@ -1,4 +1,4 @@
-import type { Envelope } from './client';
+import { getContent, postContent, putContent, type Envelope, type Param } from './client';
 
 /**
  * What became of a call, in the terms a store acts on: the service answered with its Envelope,
@@ -38,4 +38,27 @@ export function toOutcome<T>(activity: string, yielded: Envelope<T> | undefined)
     };
   }
   return { kind: 'answered', activity, envelope: yielded };
+}
+
+/**
+ * The client's three calls for one resource, each answering the outcome of the activity it
+ * names. The arguments after the activity pass to the client as given, so a call without a
+ * parameter stays one without.
+ */
+export function resourceCalls(resource: string) {
+  return {
+    async get<T>(activity: string, ...param: [param?: Param]): Promise<Outcome<T>> {
+      return toOutcome(activity, await getContent<T>(resource, activity, ...param));
+    },
+    async post<T>(
+      activity: string,
+      payload: object,
+      ...headers: [headers?: Record<string, string>]
+    ): Promise<Outcome<T>> {
+      return toOutcome(activity, await postContent<T>(resource, activity, payload, ...headers));
+    },
+    async put<T>(activity: string, payload: object): Promise<Outcome<T>> {
+      return toOutcome(activity, await putContent<T>(resource, activity, payload));
+    },
+  };
 }

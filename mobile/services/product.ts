@@ -1,7 +1,6 @@
-import type { Outcome } from './outcome';
+import { resourceCalls, type Outcome } from './outcome';
 import { toParamText, type ParamValue } from './paramText';
 import type { PhotoUpload } from './profile';
-import { resourceCalls } from './resourceCalls';
 
 /** A listing. Codes: `type` 0 supply, 1 demand; `quantityType` 0 ton, 1 kilogram, 2 litre;
  * `pricingType` 0 rupee, 1 dollar, 2 yen. The editor may send quantities and prices as typed. */

@@ -1,6 +1,5 @@
 import { logFailure } from '../platform/debugLog';
-import type { Outcome } from './outcome';
-import { resourceCalls } from './resourceCalls';
+import { resourceCalls, type Outcome } from './outcome';
 
 /** A trader's profile as the service holds it; every field may be missing. */
 export type Profile = {
