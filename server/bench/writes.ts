@@ -129,11 +129,13 @@ export async function measureWrites(
   };
   const healthCaller = async () => {
     while (running) {
-      const answer = await send(undefined, 'GET', '/health');
+      const answer = await send(undefined, 'GET', '/health', undefined, healthAgent);
       if (recording) health.push(answer.ms);
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
   };
+  // Its connection is opened before the load, as a balancer's is.
+  await send(undefined, 'GET', '/health', undefined, healthAgent);
   const callers = [
     ...Array.from({ length: WRITERS }, (_, at) => writer(traders[at % TRADERS])),
     healthCaller(),
