@@ -29,6 +29,8 @@ export interface Settings {
   seedDemo: boolean;
   /** How long a statement waits for a lock another process holds before the request answers 503. */
   lockTimeoutMs: number;
+  /** The main pool's PostgreSQL connections (the read pool keeps eight more). */
+  databasePoolSize: number;
   /** The service is reached through TLS only, so browsers are told to keep to HTTPS. */
   behindTls: boolean;
   /**
@@ -105,6 +107,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
     seedDemo: env.SEED_DEMO === 'true',
     lockTimeoutMs: integer(env.DATABASE_LOCK_TIMEOUT_MS, 200, 'DATABASE_LOCK_TIMEOUT_MS'),
+    databasePoolSize: integer(env.DATABASE_POOL_SIZE, 20, 'DATABASE_POOL_SIZE'),
     behindTls: env.BEHIND_TLS === 'true',
     trustProxy: trustedProxies(env.TRUST_PROXY),
     photoRateLimitMax: integer(env.PHOTO_RATE_LIMIT_MAX, 6000, 'PHOTO_RATE_LIMIT_MAX'),

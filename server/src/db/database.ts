@@ -31,6 +31,8 @@ import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
 
+const DEFAULT_POOL_SIZE = 20;
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_feed_covering_index': feedCoveringIndex,
@@ -78,14 +80,6 @@ export const readSource = (
     : { kind: 'sqlite', file: sqliteFile(settings), lockTimeoutMs: settings.lockTimeoutMs };
 
 /**
- * The main pool's connections to PostgreSQL. A keyed create holds one for its transaction's round
- * trips, each waiting for the event loop to send the next statement: under 200 writers ten were
- * the limit (writes waited for a connection, not for the database), twenty measured about as fast
- * as SQLite, thirty no faster.
- */
-const MAIN_CONNECTIONS = 20;
-
-/**
  * Both databases give up on a lock another process holds after `lockTimeoutMs`, instead of
  * waiting on: better-sqlite3 waits inside the event loop, where every other request would wait
  * with it. The request then answers 503 (see `isLockTimeout`).
@@ -95,11 +89,19 @@ const MAIN_CONNECTIONS = 20;
  * would raise the error where nothing catches it and end the process.
  */
 export function openDatabase(
-  settings: Pick<Settings, 'databaseUrl' | 'databaseOptions' | 'dataDir' | 'lockTimeoutMs'>,
+  settings: Pick<Settings, 'databaseUrl' | 'databaseOptions' | 'dataDir' | 'lockTimeoutMs'> &
+    Partial<Pick<Settings, 'databasePoolSize'>>,
   onDroppedConnection: (error: Error) => void,
 ): Db {
   if (settings.databaseUrl) {
-    const pool = new pg.Pool({ ...postgresConnection(settings), max: MAIN_CONNECTIONS });
+    // A keyed create holds a connection for its transaction's round trips, each waiting for the
+    // event loop to send the next statement: under 200 writers ten connections were the limit
+    // (writes waited for a connection, not for the database); twenty measured better, thirty no
+    // better than twenty.
+    const pool = new pg.Pool({
+      ...postgresConnection(settings),
+      max: settings.databasePoolSize ?? DEFAULT_POOL_SIZE,
+    });
     pool.on('error', onDroppedConnection);
     // pg's pool listens only to its idle connections: one ended while a request holds it raises
     // 'error' on the connection itself. Heard here, the query under way fails (the request gets its
