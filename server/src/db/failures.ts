@@ -3,18 +3,22 @@ const codeOf = (error: unknown) => {
   return typeof code === 'string' ? code : '';
 };
 
-// PostgreSQL's admin_shutdown, crash_shutdown and cannot_connect_now, and its connection class.
-const CONNECTION_LOST = /^(57P0[123]|08...)$/;
+// PostgreSQL's admin_shutdown, crash_shutdown and cannot_connect_now, too_many_connections (a new
+// connection refused while the server is full), and its connection class.
+const CONNECTION_LOST = /^(57P0[123]|53300|08...)$/;
 const SOCKET_LOST = new Set(['ECONNRESET', 'ECONNREFUSED', 'EPIPE', 'ETIMEDOUT']);
 
 /**
  * The database ended or refused the connection a statement ran on (a restart, a failover): the
- * pool opens another for the next request. pg reports a socket closed under a query without a code.
+ * pool opens another for the next request. pg reports a socket closed under a query, or a query sent on a connection that just failed, without a code.
  */
 export function isConnectionLost(error: unknown): boolean {
   const code = codeOf(error);
   if (CONNECTION_LOST.test(code) || SOCKET_LOST.has(code)) return true;
-  return error instanceof Error && /^Connection terminated/.test(error.message);
+  return (
+    error instanceof Error &&
+    /^(Connection terminated|Client has encountered a connection error)/.test(error.message)
+  );
 }
 
 // SQLite's full database or disk, PostgreSQL's disk_full, and the file system's own.

@@ -42,10 +42,7 @@ export default fp(
           .status(503)
           .header('retry-after', String(BUSY_RETRY_SECONDS))
           .send(
-            failure(
-              503,
-              'The service lost its connection to the database: try again in a few seconds',
-            ),
+            failure(503, 'The service could not reach its database: try again in a few seconds'),
           );
       }
       const status = error.statusCode ?? 500;
