@@ -1,5 +1,12 @@
 import SqliteDatabase from 'better-sqlite3';
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
+
+import { CategoryTree } from '../src/categoryTree.ts';
+import type { Db } from '../src/db/database.ts';
+import { dialectOf } from '../src/db/dialect.ts';
+import type { Database } from '../src/db/schema.ts';
+import { sameStateDistricts, standingRequests } from '../src/plugins/app/alerts/matching.ts';
 
 import { indiaDay } from '../src/clock.ts';
 import { addDays, toDateText } from '../src/dates.ts';
@@ -60,7 +67,7 @@ export async function createLatencies(
   ports: { on: number; off: number },
   token: string,
   body: (serial: number) => string,
-  { rounds = 6, block = 25 } = {},
+  { rounds = 40, block = 10 } = {},
 ): Promise<{ on: number; off: number }> {
   const times = { on: [] as number[], off: [] as number[] };
   let serial = 0;
@@ -74,47 +81,81 @@ export async function createLatencies(
   return { on: median(times.on), off: median(times.off) };
 }
 
-/** What the benchmark reads straight from the database: the queue and the alerts. */
+/** What the benchmark reads straight from the database: the queue, the alerts, the plan. */
 export interface AlertProbe {
   queued(listingId: string): Promise<boolean>;
   alertsOf(listingId: string): Promise<number>;
   /** Open listings of the other side: the standing requests a supply is matched against. */
   standingDemands(today: string): Promise<number>;
+  /** How the database finds the standing requests of the listing: its plan, in its own words. */
+  matchingPlan(listingId: string, today: string): Promise<string>;
   close(): Promise<void>;
 }
 
 export function alertProbe(target: { sqliteFile?: string; postgresUrl?: string }): AlertProbe {
-  const standing = `select count(*) as count from products where type = 1 and status = 'open'
-    and (end_date is null or end_date >= $1)`;
-  if (target.sqliteFile) {
-    const file = new SqliteDatabase(target.sqliteFile, { readonly: true });
-    const queued = file.prepare('select 1 from match_queue where listing_id = ?');
-    const alerts = file.prepare('select count(*) as count from alerts where listing_id = ?');
-    const demands = file.prepare(standing.replace('$1', '?'));
-    return {
-      queued: async (id) => queued.get(id) !== undefined,
-      alertsOf: async (id) => (alerts.get(id) as { count: number }).count,
-      standingDemands: async (today) => (demands.get(today) as { count: number }).count,
-      close: async () => {
-        file.close();
-      },
-    };
-  }
-  const client = new pg.Client({ connectionString: target.postgresUrl });
-  const connected = client.connect();
-  const count = async (text: string, value: string) => {
-    await connected;
-    return Number((await client.query<{ count: string }>(text, [value])).rows[0].count);
-  };
+  const db: Db = target.sqliteFile
+    ? new Kysely<Database>({
+        dialect: new SqliteDialect({
+          database: new SqliteDatabase(target.sqliteFile, { readonly: true }),
+        }),
+      })
+    : new Kysely<Database>({
+        dialect: new PostgresDialect({
+          pool: new pg.Pool({ connectionString: target.postgresUrl, max: 1 }),
+        }),
+      });
+  const count = async (query: { executeTakeFirst(): Promise<{ count: unknown } | undefined> }) =>
+    Number((await query.executeTakeFirst())?.count ?? 0);
   return {
     queued: async (id) =>
-      (await count('select count(*) from match_queue where listing_id = $1', id)) > 0,
-    alertsOf: (id) => count('select count(*) from alerts where listing_id = $1', id),
-    standingDemands: (today) => count(standing, today),
-    close: async () => {
-      await connected;
-      await client.end();
+      (await count(
+        db
+          .selectFrom('match_queue')
+          .select((eb) => eb.fn.countAll().as('count'))
+          .where('listing_id', '=', id),
+      )) > 0,
+    alertsOf: (id) =>
+      count(
+        db
+          .selectFrom('alerts')
+          .select((eb) => eb.fn.countAll().as('count'))
+          .where('listing_id', '=', id),
+      ),
+    standingDemands: (today) =>
+      count(
+        db
+          .selectFrom('products')
+          .select((eb) => eb.fn.countAll().as('count'))
+          .where('type', '=', 1)
+          .where('status', '=', 'open')
+          .where((eb) => eb.or([eb('end_date', 'is', null), eb('end_date', '>=', today)])),
+      ),
+    async matchingPlan(listingId, today) {
+      const categories = await CategoryTree.load(db);
+      const listing = await db
+        .selectFrom('products')
+        .selectAll()
+        .where('id', '=', listingId)
+        .executeTakeFirstOrThrow();
+      const lineage = listing.category_id ? categories.lineage(listing.category_id) : [];
+      const districts = await sameStateDistricts(db, listing.location_id);
+      const query = standingRequests(db, listing, lineage, districts, today).compile();
+      const explain = dialectOf(db) === 'postgres' ? 'explain' : 'explain query plan';
+      const { rows } = await db.executeQuery(
+        CompiledQuery.raw(`${explain} ${query.sql}`, [...query.parameters]),
+      );
+      return rows
+        .map((row) =>
+          String(
+            (row as { detail?: string; 'QUERY PLAN'?: string }).detail ??
+              (row as { 'QUERY PLAN'?: string })['QUERY PLAN'],
+          ),
+        )
+        .filter((line) => /Index|INDEX|SCAN|Scan/.test(line))
+        .map((line) => line.trim())
+        .join('; ');
     },
+    close: () => db.destroy(),
   };
 }
 
@@ -128,12 +169,14 @@ export async function timesToAlerts(
   body: (serial: number) => string,
   probe: AlertProbe,
   creates = 20,
-): Promise<{ p50: number; slowest: number; alerts: number }> {
+): Promise<{ p50: number; slowest: number; alerts: number; lastId: string }> {
   const times: number[] = [];
   const made: number[] = [];
+  let lastId = '';
   for (let serial = 0; serial < creates; serial += 1) {
     const began = performance.now();
     const { id } = await timedCreate(port, token, body(10_000 + serial));
+    lastId = id;
     const deadline = began + 30_000;
     while (await probe.queued(id)) {
       if (performance.now() > deadline) throw new Error(`listing ${id} was not matched in 30 s`);
@@ -142,5 +185,5 @@ export async function timesToAlerts(
     times.push(performance.now() - began);
     made.push(await probe.alertsOf(id));
   }
-  return { p50: median(times), slowest: Math.max(...times), alerts: median(made) };
+  return { p50: median(times), slowest: Math.max(...times), alerts: median(made), lastId };
 }

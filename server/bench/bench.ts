@@ -288,9 +288,34 @@ async function benchDatabase(kind: Kind, emulatorHost: string, postgresUrl?: str
             ratio: ratio(latency.on, latency.off),
             detail: `${ms(latency.on)} vs ${ms(latency.off)}`,
           });
+          if (kind === 'PostgreSQL') {
+            // Instances that only queue, beside one that matches (the first server, at its poll).
+            const queuePort = await freePort();
+            const stopQueue = await startServer({
+              ...serverEnv,
+              PORT: String(queuePort),
+              BARE_PORT: String(await freePort()),
+              ALERT_MATCHING: 'queue',
+            });
+            try {
+              const split = await createLatencies(
+                { on: queuePort, off: offPort },
+                user.token,
+                body,
+              );
+              rows.push({
+                what: `CREATE_PRODUCT p50, queued for a matching instance of its own vs matching off, ${standing.toLocaleString('en')} standing demands`,
+                ratio: ratio(split.on, split.off),
+                detail: `${ms(split.on)} vs ${ms(split.off)}`,
+              });
+            } finally {
+              await stopQueue();
+            }
+          }
           const alerted = await timesToAlerts(port, user.token, body, probe);
           notes.push(
             `create to its alerts written at ${standing.toLocaleString('en')} standing demands: p50 ${ms(alerted.p50)}, slowest ${ms(alerted.slowest)}, ${alerted.alerts} alerts a supply (median)`,
+            `matching's plan: ${(await probe.matchingPlan(alerted.lastId, today)).slice(0, 160)}…`,
           );
         } finally {
           await probe.close();

@@ -45,8 +45,12 @@ export interface Settings {
   gstRegistryKey?: string;
   /** The Redis that instances share their limits' counts and page hints through; unset keeps them in the process. */
   redisUrl?: string;
-  /** New listings are matched against standing requests and saved searches. */
-  alertMatching: boolean;
+  /**
+   * `on`: new listings are queued and this instance matches them against standing requests and
+   * saved searches; `queue`: they are queued for another instance to match (PostgreSQL); `off`:
+   * no alerts are made.
+   */
+  alertMatching: 'on' | 'queue' | 'off';
   /** How often the match queue is looked at besides a create's own nudge. */
   matchPollMs: number;
   /** How often alerts waiting for a phone notification are looked at. */
@@ -74,6 +78,13 @@ function integer(value: string | undefined, fallback: number, name: string): num
 function whole(value: string | undefined, fallback: number, name: string): number {
   if (value?.trim() === '0') return 0;
   return integer(value, fallback, name);
+}
+
+function alertMatching(value: string | undefined): Settings['alertMatching'] {
+  const chosen = nonEmpty(value) ?? 'on';
+  if (chosen !== 'on' && chosen !== 'queue' && chosen !== 'off')
+    throw new Error('ALERT_MATCHING must be on, queue or off');
+  return chosen;
 }
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -114,7 +125,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     gstRegistryUrl: nonEmpty(env.GST_REGISTRY_URL),
     gstRegistryKey: nonEmpty(env.GST_REGISTRY_KEY),
     redisUrl: nonEmpty(env.REDIS_URL),
-    alertMatching: env.ALERT_MATCHING !== 'off',
+    alertMatching: alertMatching(env.ALERT_MATCHING),
     matchPollMs: integer(env.MATCH_POLL_MS, 2000, 'MATCH_POLL_MS'),
     pushPollMs: integer(env.PUSH_POLL_MS, 60_000, 'PUSH_POLL_MS'),
     expoAccessToken: nonEmpty(env.EXPO_ACCESS_TOKEN),

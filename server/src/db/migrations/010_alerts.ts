@@ -17,16 +17,17 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .columns(['attempts', 'queued_at'])
     .execute();
 
-  // The standing requests a new listing is matched against: the other side, in the listing's
-  // category or one above it, in a district of the same state, open, in the same currency and
-  // unit; the price columns let the index alone turn away a range that does not overlap.
+  // The standing requests a new listing is matched against: in the listing's category or one
+  // above it, in a district of the same state, of the other side, open, in the same currency and
+  // unit; the price columns let the index alone turn away a range that does not overlap. Category
+  // and district lead, the narrowest pair, so that a category's own index is never the better way.
   await db.schema
     .createIndex('products_standing_requests')
     .on('products')
     .columns([
-      'type',
       'category_id',
       'location_id',
+      'type',
       'status',
       'pricing_type',
       'quantity_type',

@@ -28,9 +28,24 @@ export default fp(
     const alerts = createAlertsRepository(app.db);
     app.decorate('alerts', alerts);
     const { settings } = app;
-    if (!settings.alertMatching) {
+    if (settings.alertMatching === 'off') {
       app.decorate('matching', {
         enqueue: async () => {},
+        nudge: () => {},
+        idle: async () => {},
+      } satisfies MatchQueue);
+      return;
+    }
+    const enqueue: MatchQueue['enqueue'] = async (trx, listingId, time) => {
+      await trx
+        .insertInto('match_queue')
+        .values({ listing_id: listingId, queued_at: time, attempts: 0 })
+        .execute();
+    };
+    if (settings.alertMatching === 'queue') {
+      // Another instance works the queue off, at its poll.
+      app.decorate('matching', {
+        enqueue,
         nudge: () => {},
         idle: async () => {},
       } satisfies MatchQueue);
@@ -61,12 +76,7 @@ export default fp(
       await dispatcher?.stop();
     });
     app.decorate('matching', {
-      async enqueue(trx, listingId, time) {
-        await trx
-          .insertInto('match_queue')
-          .values({ listing_id: listingId, queued_at: time, attempts: 0 })
-          .execute();
-      },
+      enqueue,
       nudge: () => worker?.nudge(),
       async idle() {
         await worker?.idle();

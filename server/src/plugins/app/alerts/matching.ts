@@ -25,21 +25,18 @@ export async function sameStateDistricts(db: Db, locationId: string): Promise<st
 }
 
 /**
- * The other side's open listings the new one answers, the owner's own district first and then the
- * newest. Every condition but the dates and the owner is a column of the standing-request index,
- * entered at each pair of category (the listing's or one above it) and district of the state, so
- * the cost follows what matches, not how many listings are open.
+ * The other side's open listings the new one answers. Every condition but the dates and the owner
+ * is a column of the standing-request index, entered at each pair of category (the listing's or
+ * one above it) and district of the state, so the cost follows what matches, not how many
+ * listings are open.
  */
-async function standingListings(
+export function standingRequests(
   db: Db,
   listing: ProductTable,
-  categories: CategoryTree,
+  lineage: string[],
+  districts: string[],
   today: string,
-  districtsOf: DistrictsOfState,
 ) {
-  const districts = await districtsOf(db, listing.location_id);
-  if (districts.length === 0) return [];
-  const lineage = listing.category_id ? categories.lineage(listing.category_id) : [];
   let query = db
     .selectFrom('products')
     .select(['id', 'user_id', 'location_id', 'created_at'])
@@ -66,6 +63,21 @@ async function standingListings(
     const start = listing.start_date;
     query = query.where((eb) => eb.or([eb('end_date', 'is', null), eb('end_date', '>=', start)]));
   }
+  return query;
+}
+
+/** The standing requests the listing answers, the owner's own district first, then the newest. */
+async function standingListings(
+  db: Db,
+  listing: ProductTable,
+  categories: CategoryTree,
+  today: string,
+  districtsOf: DistrictsOfState,
+) {
+  const districts = await districtsOf(db, listing.location_id);
+  if (districts.length === 0) return [];
+  const lineage = listing.category_id ? categories.lineage(listing.category_id) : [];
+  const query = standingRequests(db, listing, lineage, districts, today);
   const rows = await query.execute();
   const own = listing.location_id;
   return rows.sort(
