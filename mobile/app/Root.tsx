@@ -1,11 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { restoreLanguage } from '../i18n/i18n';
 import { authTokenStorage } from '../platform/authTokenStorage';
 import { preloadHttpLibrary } from '../platform/httpLibrary';
-import { preloadIdentity } from '../platform/identity';
 import { readStoredProfile } from '../stores/storedProfile';
 import { landingRoute } from './landingRoute';
 import { resumeState } from './linking';
@@ -25,31 +24,37 @@ export function Root({ navigation, route }: StackScreenProps<'Root'>) {
         return null;
       });
       const landing = landingRoute(token, await readStoredProfile());
-      // A signed-in launch refreshes its token and asks the service at once; the sign-in screen
-      // fetches these libraries itself once it has drawn.
-      if (landing.route !== 'VendaroLogin') {
-        preloadIdentity();
-        preloadHttpLibrary();
-      }
+      // A signed-in launch asks the service at once, with the token the device holds: the
+      // identity library is fetched once its screens have drawn (TabNavigator), not ahead of
+      // them. The sign-in screen fetches both libraries itself once it has drawn.
+      if (landing.route !== 'VendaroLogin') preloadHttpLibrary();
       const resumed = resumeState(route.params?.resume);
       const sharedListing = listingLanding(resumed, landing);
       // The web page draws the sign-in screen before the app runs (the sign-in screen takes it
       // away); should the page and this decision ever disagree, it must not stay over another.
       if (sharedListing || landing.route !== 'VendaroLogin') dropStartScreen();
-      if (sharedListing) {
-        navigation.reset(sharedListing);
-      } else if (landing.route === 'VendaroLogin') {
+      if (landing.route === 'VendaroLogin' && !sharedListing) {
         navigation.reset({ index: 0, routes: [{ name: 'VendaroLogin' }] });
-      } else if (resumed) {
-        // A signed-in trader who reloaded a screen stays on it. An address's state names its
-        // screens as text, which only the untyped reset action takes.
-        navigation.dispatch(CommonActions.reset(resumed));
-      } else {
-        navigation.reset({
-          index: 0,
-          routes: [{ name: 'TabNavigator', params: { screen: landing.tab } }],
-        });
+        return;
       }
+      const tab = landing.route === 'VendaroLogin' ? undefined : landing.tab;
+      // The screens a signed-in launch or a listing's address lands on are drawn as a transition,
+      // which React splits into short tasks: drawn in one, they held the page for a quarter of a
+      // second on a phone, and the screen's first requests with it.
+      startTransition(() => {
+        if (sharedListing) {
+          navigation.reset(sharedListing);
+        } else if (resumed) {
+          // A signed-in trader who reloaded a screen stays on it. An address's state names its
+          // screens as text, which only the untyped reset action takes.
+          navigation.dispatch(CommonActions.reset(resumed));
+        } else {
+          navigation.reset({
+            index: 0,
+            routes: [{ name: 'TabNavigator', params: { screen: tab } }],
+          });
+        }
+      });
     };
     navigateBasedOnToken().catch((error) => logFailure('Start-up routing failed', error));
     // The decision is taken once per launch.

@@ -1,19 +1,21 @@
 import { MaterialIcons } from '../components/appIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { PRIMARY_BG, WHITE } from '../components/theme';
-import { VendaroAddProduct } from '../screens/editor/VendaroAddProduct';
 import { VendaroHomePage } from '../screens/home/VendaroHomePage';
-import { VendaroProduct } from '../screens/myproducts/VendaroProduct';
-import { VendaroEditProfile } from '../screens/profile/VendaroEditProfile';
+import { afterFirstInteraction } from '../platform/afterFirstInteraction';
+import { preloadIdentity } from '../platform/identity';
 import { changeTitleOfHeader } from './changeTitleOfHeader';
+import { preloadLaterScreens } from './laterScreens';
 import { tabBackBehavior } from './linking';
 import { newListingTabPress } from './newListingTabPress';
 import type { StackScreenProps, TabParamList } from './routes';
 import { ScreenLayout } from './ScreenLayout';
 import { TabBarNavigation } from './TabBarNavigation';
 import { tabIcon } from './tabIcon';
+import { VendaroAddProduct, VendaroEditProfile, VendaroProduct } from './tabScreens';
 import { useOutboxSending } from './useOutboxSending';
 import { useSignedInOnly } from './useSignedInOnly';
 import { VendaroLogo } from './VendaroLogo';
@@ -30,6 +32,14 @@ export function TabNavigator({ navigation }: StackScreenProps<'TabNavigator'>) {
   const { t } = useTranslation();
   useSignedInOnly(navigation);
   useOutboxSending();
+  useEffect(() => {
+    // The identity library comes once the signed-in screens have drawn, beside their first
+    // requests (which go with the token the device holds), not ahead of them: the sign-in
+    // handler, which refreshes the own profile, waits for it.
+    preloadIdentity();
+    // The other tabs and screens come once the trader starts on the home feed, not while it draws.
+    afterFirstInteraction(preloadLaterScreens);
+  }, []);
   return (
     <Tab.Navigator
       backBehavior={tabBackBehavior}

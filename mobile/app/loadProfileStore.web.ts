@@ -1,9 +1,10 @@
 import type { ProfileStore } from '../stores/ProfileStore';
+import { loadHomeScreens } from './screenChunks';
 
 /**
- * The profile store, which the web build fetches with the later screens: nothing before the
- * sign-in screen needs the stores, and a chunk of their own would share them with those screens.
+ * The profile store, which the web build fetches with the home feed's screens: nothing before the
+ * sign-in screen needs the stores.
  */
 export async function loadProfileStore(): Promise<ProfileStore> {
-  return (await import('./laterScreenSet')).profileStore;
+  return (await loadHomeScreens()).profileStore;
 }

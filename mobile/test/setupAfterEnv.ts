@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
 // The app registers the toolkit's icon families before the screens that draw them
-// (app/laterScreenSet.ts); tests render those screens on their own.
+// (app/homeScreenSet.ts); tests render those screens on their own.
 import '../components/registerIcons';
 import { i18n } from '../i18n/i18n';
 import { fakeIdentity } from './fakeIdentity';
