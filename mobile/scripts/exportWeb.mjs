@@ -2,13 +2,16 @@
 // tests, the weight script and `npm run export:web -w mobile`), so that all are built alike.
 // Arguments go to `expo export --platform web`; the build lands in `--output-dir DIR` (relative to
 // the folder this runs in), by default mobile/dist. The caller's environment is handed on. The
-// first bundle then gets its compile hint, the page its copy of the sign-in screen, and the build
-// its service worker.
+// chunk the later chunks share is then left for the app to load, the first bundle gets its
+// compile hint, the page its copy of the sign-in screen and the preloads of a signed-in launch and
+// of a listing's page, and the build its service worker.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { markFirstBundle } from './firstBundleHint.mjs';
+import { addLaunchPreloads } from './launchPreloads.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
+import { deferSharedChunk } from './sharedChunk.mjs';
 import { addStartScreen } from './startScreen.mjs';
 import { WEB_EXPORT_SETTINGS } from './webExportSettings.mjs';
 
@@ -33,7 +36,9 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args]
   env: { ...process.env, ...SETTINGS },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+deferSharedChunk(dir);
 markFirstBundle(dir);
 await addStartScreen(dir);
+await addLaunchPreloads(dir);
 // Last: the worker's version is made from the files as they are served.
 writeServiceWorker(dir);

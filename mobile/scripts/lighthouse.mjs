@@ -3,7 +3,9 @@
 // feed (after a sign-in through the Auth emulator, a profile filled and stored as the app keeps
 // it) and a shared listing's page. Each run starts with an empty HTTP cache; the home feed's keeps
 // the sign-in the device holds. It also counts the token refreshes of each home feed launch and,
-// with `--chain`, prints the requests of the median home feed launch in the order they started.
+// with `--chain`, prints the requests of the median home feed launch and listing page in the order
+// they started;
+// `--save DIR` keeps each run's Lighthouse report (JSON) there.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -220,18 +222,27 @@ async function emptyCaches(page, origin) {
   await session.detach();
 }
 
-async function measure(page, url, { keepSignIn, origin }) {
-  if (keepSignIn) await emptyCaches(page, origin);
-  const { lhr } = await lighthouse(
-    url,
-    { output: 'json', logLevel: 'error', disableStorageReset: keepSignIn },
-    { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
-    page,
-  );
+async function lighthouseRun(page, url, { keepSignIn, origin }) {
+  // A trace that failed to record (Lighthouse says so, and to run again) is run again, once.
+  for (let attempt = 1; ; attempt += 1) {
+    if (keepSignIn) await emptyCaches(page, origin);
+    const { lhr } = await lighthouse(
+      url,
+      { output: 'json', logLevel: 'error', disableStorageReset: keepSignIn },
+      { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
+      page,
+    );
+    if (!lhr.runtimeError) return lhr;
+    if (attempt === 2) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+  }
+}
+
+async function measure(page, url, options) {
+  const lhr = await lighthouseRun(page, url, options);
   const audit = (id) => lhr.audits[id]?.numericValue;
   const requests = lhr.audits['network-requests']?.details?.items ?? [];
-  if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
   return {
+    lhr,
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     fcp: audit('first-contentful-paint'),
     lcp: audit('largest-contentful-paint'),
@@ -310,35 +321,52 @@ async function main() {
     ],
   });
   try {
-    const page = await browser.newPage();
-    const results = { signIn: [], home: [], listing: [] };
-    for (let run = 0; run < RUNS; run += 1)
-      results.signIn.push(await measure(page, `${system.origin}/`, { keepSignIn: false }));
-    const listingId = await signIn(page, system);
-    for (let run = 0; run < RUNS; run += 1)
-      results.home.push(
-        await measure(page, `${system.origin}/`, { keepSignIn: true, origin: system.origin }),
-      );
-    for (let run = 0; run < RUNS; run += 1)
-      results.listing.push(
-        await measure(page, `${system.origin}/listing/${listingId}`, { keepSignIn: false }),
-      );
-
+    const saveFlag = process.argv.indexOf('--save');
+    const saveDir = saveFlag >= 0 ? path.resolve(process.argv[saveFlag + 1]) : undefined;
+    if (saveDir) fs.mkdirSync(saveDir, { recursive: true });
+    const runs = async (name, page, url, options) => {
+      const measured = [];
+      for (let run = 1; run <= RUNS; run += 1) {
+        measured.push(await measure(page, url, options));
+        if (saveDir)
+          fs.writeFileSync(
+            path.join(saveDir, `${name}-${run}.json`),
+            JSON.stringify(measured.at(-1).lhr),
+          );
+      }
+      console.log(summary(name, measured));
+      return measured;
+    };
     console.log(`Lighthouse ${RUNS} runs per page, mobile, simulated slow 4G (medians):`);
-    console.log(summary('sign-in', results.signIn));
-    console.log(summary('home feed', results.home));
-    console.log(summary('listing', results.listing));
-    console.log(
-      `home feed token refreshes per launch: ${results.home.map((run) => run.tokenRefreshes).join(', ')}`,
+    const page = await browser.newPage();
+    await runs('sign-in', page, `${system.origin}/`, { keepSignIn: false });
+    const listingId = await signIn(page, system);
+    const home = await runs('home feed', page, `${system.origin}/`, {
+      keepSignIn: true,
+      origin: system.origin,
+    });
+    const listing = await runs(
+      'listing',
+      await browser.newPage(),
+      `${system.origin}/listing/${listingId}`,
+      { keepSignIn: false },
     );
     console.log(
-      `home feed tasks over 50 ms: ${results.home.map((run) => `[${run.longTasks.map(Math.round).join(', ')}]`).join(' ')}`,
+      `home feed token refreshes per launch: ${home.map((run) => run.tokenRefreshes).join(', ')}`,
+    );
+    console.log(
+      `home feed tasks over 50 ms: ${home.map((run) => `[${run.longTasks.map(Math.round).join(', ')}]`).join(' ')}`,
     );
     if (process.argv.includes('--chain')) {
-      const scores = results.home.map((run) => run.lcp);
-      const middle = results.home[scores.indexOf(median(scores))];
-      console.log(`requests of the median home feed launch (Lighthouse's unthrottled times):`);
-      console.log(chain(middle, system.origin));
+      for (const [name, measured] of [
+        ['home feed launch', home],
+        ["listing's page", listing],
+      ]) {
+        const paints = measured.map((run) => run.lcp);
+        const middle = measured[paints.indexOf(median(paints))];
+        console.log(`requests of the median ${name} (Lighthouse's unthrottled times):`);
+        console.log(chain(middle, system.origin));
+      }
     }
   } finally {
     await browser.close();

@@ -103,7 +103,7 @@ export function withStartScreen(html, { css, copies }) {
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
 /** Serves the export on a free port of 127.0.0.1; any address that names no file gets the page. */
-async function serve(dir) {
+export async function serve(dir) {
   const server = http.createServer((request, response) => {
     const wanted = path.join(dir, decodeURIComponent(new URL(request.url, 'http://x').pathname));
     const file =
