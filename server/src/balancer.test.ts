@@ -160,9 +160,13 @@ describe('three instances behind a balancer', { skip }, () => {
       }
     };
     const loops = clients.map(loop);
-    await during();
-    running = false;
-    await Promise.all(loops);
+    try {
+      await during();
+    } finally {
+      // A failed step must still stop the clients, or the test process never ends.
+      running = false;
+      await Promise.all(loops);
+    }
     return sent;
   };
 
