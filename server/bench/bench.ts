@@ -496,7 +496,7 @@ async function main() {
       for (const note of notes) console.log(`- ${note}`);
     }
     if (groups.has('cluster') && postgresUrl) {
-      const row = await clusterFeedRow(emulator.host, postgresUrl, LOAD_MS);
+      const row = await clusterFeedRow(emulator.host, LOAD_MS);
       console.log('\nPostgreSQL, several instances behind a balancer');
       console.log('| what | ratio | measured |');
       console.log('|---|---:|---|');

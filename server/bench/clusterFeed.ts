@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { loadReferenceData } from '../src/seed/reference.ts';
 import { signIn } from '../src/testing/authEmulator.ts';
 import { type Cluster, startCluster } from '../src/testing/cluster.ts';
+import { startPostgresServers } from '../src/testing/postgresServers.ts';
 import { load, request } from './load.ts';
 import { growListings, ListingShape } from './seedListings.ts';
 
@@ -20,19 +21,21 @@ function cpuSeconds(pid: number): number {
   }
 }
 
-/** Every PostgreSQL server process of the machine (the database is shared with whatever else runs). */
-function postgresPids(): number[] {
-  return fs
+/** The postmaster and the processes it started, which serve its connections. */
+function serverPids(postmaster: number): number[] {
+  const children = fs
     .readdirSync('/proc')
     .filter((entry) => /^\d+$/.test(entry))
     .filter((pid) => {
       try {
-        return fs.readFileSync(`/proc/${pid}/comm`, 'utf8').trim() === 'postgres';
+        const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+        return Number(fields[1]) === postmaster;
       } catch {
         return false;
       }
     })
     .map(Number);
+  return [postmaster, ...children];
 }
 
 type Parts = Record<string, number[]>;
@@ -47,11 +50,16 @@ function cpuOf(parts: Parts): Record<string, number> {
 }
 
 /** Throughput of the feed's first page, and each part's CPU share (100% = one core) meanwhile. */
-async function measured(cluster: Cluster, target: Parameters<typeof load>[0], ms: number) {
+async function measured(
+  cluster: Cluster,
+  postmaster: number,
+  target: Parameters<typeof load>[0],
+  ms: number,
+) {
   const { instances, haproxy, redis } = cluster.pids();
   const parts: Parts = {
     instances,
-    PostgreSQL: postgresPids(),
+    PostgreSQL: serverPids(postmaster),
     haproxy: haproxy ? [haproxy] : [],
     Redis: redis ? [redis] : [],
     'load generator': [process.pid],
@@ -71,9 +79,11 @@ async function measured(cluster: Cluster, target: Parameters<typeof load>[0], ms
  * Feed pages a second through haproxy with three instances against one, on PostgreSQL, in the
  * same run: the same cluster, the balancer told to send to one instance, then to all three.
  */
-export async function clusterFeedRow(emulatorHost: string, postgresUrl: string, ms: number) {
+export async function clusterFeedRow(emulatorHost: string, ms: number) {
+  // A PostgreSQL of the row's own: three instances under load hold up to a hundred connections.
+  const postgres = await startPostgresServers({ maxConnections: 300 });
   const cluster = await startCluster({
-    postgresUrl,
+    postgresUrl: postgres.primaryUrl,
     authEmulatorHost: emulatorHost,
     env: { RATE_LIMIT_MAX: '100000000', LOG_LEVEL: 'warn' },
   });
@@ -102,9 +112,9 @@ export async function clusterFeedRow(emulatorHost: string, postgresUrl: string, 
       url: `/vendaro/unified/product?activity=GET_ALL_PRODUCTS&param=${param}`,
     };
     await cluster.useInstances(1);
-    const one = await measured(cluster, target, ms);
+    const one = await measured(cluster, postgres.primaryPid(), target, ms);
     await cluster.useInstances(3);
-    const three = await measured(cluster, target, ms);
+    const three = await measured(cluster, postgres.primaryPid(), target, ms);
     return {
       what: `feed first page through haproxy, three instances vs one, req/s, PostgreSQL, 100k listings, ${CALLERS} callers`,
       ratio: three.rps / one.rps,
@@ -112,5 +122,6 @@ export async function clusterFeedRow(emulatorHost: string, postgresUrl: string, 
     };
   } finally {
     await cluster.stop();
+    postgres.stop();
   }
 }

@@ -7,13 +7,17 @@ import pg from 'pg';
 import { signIn } from './testing/authEmulator.ts';
 import { photoFixtures } from './testing/fixtures.ts';
 import { type Cluster, enginePath, startCluster } from './testing/cluster.ts';
+import {
+  postgresBin,
+  type PostgresServers,
+  startPostgresServers,
+} from './testing/postgresServers.ts';
 import { fileEmulator } from './testing/service.ts';
 
 const emulator = fileEmulator();
-const postgresUrl = process.env.TEST_DATABASE_URL;
 const skip =
-  !postgresUrl || !enginePath('redis-server') || !enginePath('haproxy')
-    ? 'needs TEST_DATABASE_URL, redis-server and haproxy'
+  !postgresBin() || !enginePath('redis-server') || !enginePath('haproxy')
+    ? 'needs PostgreSQL, redis-server and haproxy'
     : false;
 /** A listing as the editor sends it, on offer all this year. */
 const listing = (name: string, type: number) => ({
@@ -57,15 +61,21 @@ const CLIENTS = 100;
 const PAUSE_MS = 40;
 
 describe('three instances behind a balancer', { skip }, () => {
+  let postgres: PostgresServers;
   let cluster: Cluster;
   before(async () => {
+    // A PostgreSQL of the test's own: three instances under load hold up to a hundred connections.
+    postgres = await startPostgresServers({ maxConnections: 300 });
     cluster = await startCluster({
-      postgresUrl: postgresUrl as string,
+      postgresUrl: postgres.primaryUrl,
       authEmulatorHost: emulator.host,
       env: { RATE_LIMIT_MAX: String(ALLOWANCE), RATE_LIMIT_WINDOW_MS: String(WINDOW_MS) },
     });
   });
-  after(() => cluster?.stop());
+  after(async () => {
+    await cluster?.stop();
+    postgres?.stop();
+  });
 
   const call = async (
     token: string,

@@ -5,20 +5,20 @@ import pg from 'pg';
 
 import { editorPayload } from '../testing/listings.ts';
 import {
-  type PrimaryAndStandby,
   postgresBin,
-  startPrimaryAndStandby,
-} from '../testing/postgresStandby.ts';
+  type PostgresServers,
+  startPostgresServers,
+} from '../testing/postgresServers.ts';
 import { fileEmulator, newTrader, startService, type TestService } from '../testing/service.ts';
 
 const emulator = fileEmulator();
 
 describe('reads from a standby', { skip: postgresBin() ? false : 'needs PostgreSQL' }, () => {
-  let pair: PrimaryAndStandby;
+  let pair: PostgresServers;
   let service: TestService;
   let standby: pg.Client;
   before(async () => {
-    pair = await startPrimaryAndStandby();
+    pair = await startPostgresServers({ standby: true });
     service = await startService('sqlite', emulator.host, {
       databaseUrl: pair.primaryUrl,
       databaseReadUrl: pair.standbyUrl,
