@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { PageHints } from '../plugins/app/listings/pageHints.ts';
-import { RedisPageHints } from '../plugins/app/listings/redisPageHints.ts';
+import { PageHints } from '../plugins/app/listings/reading/pageHints.ts';
+import { RedisPageHints } from '../plugins/app/listings/reading/redisPageHints.ts';
 import { signIn } from '../testing/authEmulator.ts';
 import { type RedisServer, startRedisServer } from '../testing/redisServer.ts';
 import { fileEmulator, startService, type TestService } from '../testing/service.ts';

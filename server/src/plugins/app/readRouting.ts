@@ -1,14 +1,12 @@
 import fp from 'fastify-plugin';
 
-import { openDatabase, readSource } from '../../db/database.ts';
-import { ReadPool } from '../../db/readPool.ts';
+import { openDatabase } from '../../db/database.ts';
 import { RecentWriters } from '../../limits/recentWriters.ts';
 import {
   createListingsRepository,
   type ListingsRepository,
 } from './listings/listingsRepository.ts';
-import { PageHints } from './listings/pageHints.ts';
-import { RedisPageHints } from './listings/redisPageHints.ts';
+import { openListingReads } from './listings/reading/listingReads.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -20,9 +18,6 @@ export interface ReadRouting {
   /** The listings a request reads and writes through: the standby's for a pure read, unless the trader just wrote. */
   listingsFor(method: string, uid: string): Promise<ListingsRepository>;
 }
-
-const STANDBY_READERS = 2;
-const STANDBY_READER_CONNECTIONS = 4;
 
 /**
  * With DATABASE_READ_URL, the listings' pure reads (feeds, search, single listings, own lists)
@@ -40,16 +35,9 @@ export default fp(
     const standby = openDatabase(standbySettings, (error) =>
       app.log.warn({ err: error }, 'An idle standby connection failed; another will be opened'),
     );
-    const reads = new ReadPool(
-      readSource(standbySettings, STANDBY_READER_CONNECTIONS),
-      STANDBY_READERS,
-    );
-    app.addHook('onClose', async () => {
-      await reads.close();
-      await standby.destroy();
-    });
-    const hints = app.redis ? new RedisPageHints(app.redis, new PageHints()) : new PageHints();
-    const standbyListings = createListingsRepository(standby, app.today, reads, hints);
+    const reads = openListingReads(app, standby, standbySettings);
+    app.addHook('onClose', () => standby.destroy());
+    const standbyListings = createListingsRepository(standby, app.today, reads);
     const writers = new RecentWriters(app.redis, app.settings.readYourWritesMs);
     // Marked again once the write is answered: the window runs from the commit, not the start.
     app.addHook('onResponse', async (request) => {

@@ -8,7 +8,8 @@ import { readSource, sqliteFile } from '../../../db/database.ts';
 import { ReadPool } from '../../../db/readPool.ts';
 import type { Database, ProductTable } from '../../../db/schema.ts';
 import { describeService } from '../../../testing/service.ts';
-import { COMMON_NAME_MATCHES, createListingsRepository, PAGE_SIZE } from './listingsRepository.ts';
+import { createListingsRepository, PAGE_SIZE } from './listingsRepository.ts';
+import { COMMON_NAME_MATCHES, listingReads } from './reading/listingReads.ts';
 
 const COMMON = COMMON_NAME_MATCHES + 150;
 
@@ -129,7 +130,11 @@ describeService('listing search by name', (service) => {
     });
     const readers = new ReadPool(readSource(settings, 1), 1);
     try {
-      const listings = createListingsRepository(db, () => '2026-11-01', readers);
+      const listings = createListingsRepository(
+        db,
+        () => '2026-11-01',
+        listingReads(db, { reads: readers }),
+      );
       for (const text of ['tamarind', 'onion', 'zzqxw', 'ok']) {
         const page = await listings.searchPage({ name: text, namedCategories: [] }, 0, 'trader');
         assert.deepEqual(

@@ -1,5 +1,4 @@
 import {
-  type CompiledQuery,
   type ExpressionBuilder,
   type Insertable,
   type SelectQueryBuilder,
@@ -8,15 +7,12 @@ import {
 } from 'kysely';
 import fp from 'fastify-plugin';
 
-import { compiledOnce } from '../../../db/compiledOnce.ts';
-import { type Db, readSource } from '../../../db/database.ts';
-import { dialectOf } from '../../../db/dialect.ts';
-import { ReadPool } from '../../../db/readPool.ts';
+import type { Db } from '../../../db/database.ts';
 import type { Database, ProductTable } from '../../../db/schema.ts';
 import { swapPhotoFile } from '../photoColumn.ts';
-import { type ListHints, type PageEnd, PageHints } from './pageHints.ts';
-import { RedisPageHints } from './redisPageHints.ts';
-import { TurnsPerTrader } from './turnsPerTrader.ts';
+import { compiledOnce } from './reading/compiledOnce.ts';
+import { type ListingReads, listingReads, openListingReads } from './reading/listingReads.ts';
+import type { PageEnd } from './reading/pageHints.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -72,18 +68,6 @@ function likePattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
 
-/** The trigram index matches sequences of three characters; a shorter text cannot use it. */
-const TRIGRAM = 3;
-
-/**
- * Past this many listings holding the text, walking the newest-first index finds a page sooner
- * than reading every match through the name index and sorting them.
- */
-export const COMMON_NAME_MATCHES = 2000;
-
-/** The text as one FTS5 phrase: with the trigram tokenizer, a phrase matches anywhere in a name. */
-const phrase = (text: string) => `"${text.toLowerCase().replace(/"/g, '""')}"`;
-
 /**
  * The writes of a create, on the database or on the transaction that also stores the create's
  * Idempotency-Key answer. The stored row comes back with the insert: no second round trip.
@@ -105,21 +89,14 @@ export const listingCreates = (db: Db) => ({
 });
 
 /**
- * The listings' queries. `reads`, when given, reads feed pages off the event loop; on SQLite,
- * `searchReads` (by default the same readers) runs the searches, whose cost depends on what a
- * trader types, the name index's lookups included.
+ * The listings' queries. How they are read fast (reader threads, page hints, the name index's
+ * plan) is `reads`' business; by default everything reads on `db` itself.
  */
 export function createListingsRepository(
   db: Db,
   today: () => string,
-  reads?: ReadPool,
-  hints: ListHints = new PageHints(),
-  searchReads: ReadPool | undefined = reads,
+  reads: ListingReads = listingReads(db),
 ) {
-  const dialect = dialectOf(db);
-  // A trader typing fast sends search after search; theirs wait for each other, so that one
-  // trader never holds more than one search reader, nor a queue in front of everyone else.
-  const searchTurns = new TurnsPerTrader();
   const open = (): ProductQuery =>
     db.selectFrom('products').selectAll().where('status', '=', 'open');
   // What other traders are offered: open and not lapsed.
@@ -145,16 +122,6 @@ export function createListingsRepository(
 
   const page = (ids: IdQuery, offset: number) => pageQuery(ids, offset).execute();
 
-  /**
-   * A compiled page, read whole by the read pool when there is one. Making a page's records out
-   * of the database's answer is most of what a feed request costs; on a pool thread it leaves the
-   * event loop free for the other requests.
-   */
-  async function readPage(compiled: CompiledQuery): Promise<ProductTable[]> {
-    if (reads) return reads.all<ProductTable>(compiled.sql, compiled.parameters);
-    return (await db.executeQuery<ProductTable>(compiled)).rows;
-  }
-
   const feedPageQuery = compiledOnce((values: FeedValues) => {
     let ids = openIds(values.today);
     if (values.excludeCreator !== undefined)
@@ -165,55 +132,12 @@ export function createListingsRepository(
     return pageQuery(ids, values.offset);
   });
 
-  /**
-   * A page of `list` for `trader`: when the trader was last answered the page just before this
-   * start index, the list continues after that page's last listing instead of skipping again.
-   */
-  async function pageFor(
-    list: string,
-    offset: number,
-    trader: string | undefined,
-    read: (end: PageEnd | undefined, offset: number) => Promise<ProductTable[]>,
-  ) {
-    const end = trader ? await hints.continuing(trader, list, offset) : undefined;
-    const rows = end ? await read(end, 0) : await read(undefined, offset);
-    if (trader) await hints.answered(trader, list, offset, rows, PAGE_SIZE);
-    return rows;
-  }
-
   /** The same page, its ids found by the search readers when there are some. */
   async function searchedPage(ids: IdQuery, offset: number) {
-    if (!searchReads || dialect === 'postgres') return page(ids, offset);
-    const compiled = newestIdsFirst(ids).limit(PAGE_SIZE).offset(offset).compile();
-    const found = await searchReads.all<{ id: string }>(compiled.sql, compiled.parameters);
+    const found = await reads.searchIds(newestIdsFirst(ids).limit(PAGE_SIZE).offset(offset));
+    if (found === undefined) return page(ids, offset);
     if (found.length === 0) return [];
-    return newestFirst(
-      db
-        .selectFrom('products')
-        .selectAll()
-        .where(
-          'id',
-          'in',
-          found.map((row) => row.id),
-        ),
-    ).execute();
-  }
-
-  /**
-   * The rowids of the listings whose names hold the text, as the SQLite name index finds them,
-   * when they are few; nothing when the text is common (the count stops there) or too short for
-   * the index. PostgreSQL's planner weighs its trigram index against the newest-first walk itself.
-   */
-  async function fewNamed(name: string): Promise<number[] | undefined> {
-    if (dialect !== 'sqlite' || [...name].length < TRIGRAM) return undefined;
-    const lookup = sql<{ rowid: number }>`
-      select rowid from products_name_index where products_name_index match ${phrase(name)}
-      limit ${COMMON_NAME_MATCHES}`.compile(db);
-    // Its cost grows with the text: on the main thread a long text held every other request.
-    const rows = searchReads
-      ? await searchReads.all<{ rowid: number }>(lookup.sql, lookup.parameters)
-      : (await db.executeQuery(lookup)).rows;
-    return rows.length < COMMON_NAME_MATCHES ? rows.map((row) => row.rowid) : undefined;
+    return newestFirst(db.selectFrom('products').selectAll().where('id', 'in', found)).execute();
   }
 
   async function searchPage(search: ListingSearch, offset: number, trader?: string) {
@@ -221,7 +145,7 @@ export function createListingsRepository(
     const { name, namedCategories } = search;
     if (name !== undefined) {
       const nameMatches = sql<boolean>`lower(${sql.ref('name')}) like ${likePattern(name)} escape '\\'`;
-      const few = namedCategories.length === 0 ? await fewNamed(name) : undefined;
+      const few = namedCategories.length === 0 ? await reads.fewNamed(name) : undefined;
       if (few) {
         // The few listings the name index holds for the text are read by rowid and sorted (as
         // a list of values, so that the planner knows how few they are); the same comparison
@@ -253,8 +177,12 @@ export function createListingsRepository(
     if (from !== undefined)
       query = query.where((eb) => eb.or([eb('end_date', 'is', null), eb('end_date', '>=', from)]));
     if (search.type !== undefined) query = query.where('type', '=', search.type);
-    return pageFor(`search ${JSON.stringify(search)}`, offset, trader, (end, start) =>
-      searchedPage(end ? after(query, end) : query, start),
+    return reads.pageFor(
+      `search ${JSON.stringify(search)}`,
+      offset,
+      PAGE_SIZE,
+      trader,
+      (end, start) => searchedPage(end ? after(query, end) : query, start),
     );
   }
 
@@ -316,25 +244,28 @@ export function createListingsRepository(
       offset: number,
       trader?: string,
     ) {
-      return pageFor(`feed ${JSON.stringify(filter)}`, offset, trader, (end, start) =>
-        readPage(
-          feedPageQuery({
-            today: today(),
-            excludeCreator: filter.excludeCreator || undefined,
-            locationId: filter.locationId || undefined,
-            afterCreatedAt: end?.createdAt,
-            afterId: end?.id,
-            offset: start,
-          }),
-        ),
+      return reads.pageFor(
+        `feed ${JSON.stringify(filter)}`,
+        offset,
+        PAGE_SIZE,
+        trader,
+        (end, start) =>
+          reads.page(
+            feedPageQuery({
+              today: today(),
+              excludeCreator: filter.excludeCreator || undefined,
+              locationId: filter.locationId || undefined,
+              afterCreatedAt: end?.createdAt,
+              afterId: end?.id,
+              offset: start,
+            }),
+          ),
       );
     },
 
     /** A page of search results; each trader's searches run one after another. */
     searchPage: (search: ListingSearch, offset: number, trader?: string) =>
-      trader
-        ? searchTurns.run(trader, () => searchPage(search, offset, trader))
-        : searchPage(search, offset),
+      reads.inTurn(trader, () => searchPage(search, offset, trader)),
 
     /** An owner's open listings of one type, newest first. */
     ownOpen: (profileId: string, type: number, limit: number) =>
@@ -365,38 +296,10 @@ export function createListingsRepository(
 
 export type ListingsRepository = ReturnType<typeof createListingsRepository>;
 
-/**
- * Reader threads of the read pool. Under a feed load the event loop saturates first, at about
- * three thousand pages a second on an eight-core machine; parsing those pages keeps each of two
- * readers about half busy, so one would be the next limit and more would take cores from the
- * database's own processes.
- */
-const READERS = 2;
-/** SQLite reader threads for searches: one trader holds at most one of them at a time. */
-const SEARCH_READERS = 2;
-/**
- * PostgreSQL connections each reader keeps. A reader waits for the database's answer on each of
- * them: with one a reader, sixteen callers got about two thirds of the pages a second they get
- * with four; four readers of two connections, or one of eight, measured no better.
- */
-const POSTGRES_READER_CONNECTIONS = 4;
-
 export default fp(
   async (app) => {
-    const reads = new ReadPool(readSource(app.settings, POSTGRES_READER_CONNECTIONS), READERS);
-    app.addHook('onClose', () => reads.close());
-    // On SQLite a search reads on a reader thread for as long as its text takes; on readers of
-    // their own, feeds keep their speed however many searches wait. PostgreSQL runs searches in
-    // its own processes.
-    const searchReads = app.settings.databaseUrl
-      ? undefined
-      : new ReadPool(readSource(app.settings, POSTGRES_READER_CONNECTIONS), SEARCH_READERS);
-    if (searchReads) app.addHook('onClose', () => searchReads.close());
-    const hints = app.redis ? new RedisPageHints(app.redis, new PageHints()) : new PageHints();
-    app.decorate(
-      'listings',
-      createListingsRepository(app.db, app.today, reads, hints, searchReads),
-    );
+    const reads = openListingReads(app, app.db, app.settings);
+    app.decorate('listings', createListingsRepository(app.db, app.today, reads));
   },
   { name: 'listings', dependencies: ['database', 'clock', 'redis'] },
 );

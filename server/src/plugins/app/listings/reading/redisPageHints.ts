@@ -1,4 +1,4 @@
-import type { RedisLink } from '../../../limits/redisLink.ts';
+import type { RedisLink } from '../../../../limits/redisLink.ts';
 import { keyOf, type ListHints, type PageEnd, type PageHints } from './pageHints.ts';
 
 type Stored = { next: number; createdAt: string; id: string };

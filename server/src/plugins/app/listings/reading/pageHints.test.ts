@@ -3,9 +3,9 @@ import { before, describe, it } from 'node:test';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import type { ProductTable } from '../../../db/schema.ts';
-import { describeService } from '../../../testing/service.ts';
-import { createListingsRepository, PAGE_SIZE } from './listingsRepository.ts';
+import type { ProductTable } from '../../../../db/schema.ts';
+import { describeService } from '../../../../testing/service.ts';
+import { createListingsRepository, PAGE_SIZE } from '../listingsRepository.ts';
 import { PageHints } from './pageHints.ts';
 
 function row(index: number): ProductTable {
