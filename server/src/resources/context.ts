@@ -9,10 +9,8 @@ import type { PhotoStore } from '../photos.ts';
 import type { AlertsRepository } from '../plugins/app/alerts/alertsRepository.ts';
 import type { MatchQueue } from '../plugins/app/alerts/alertsPlugin.ts';
 import type { GoingRatesRepository } from '../rates/goingRatesRepository.ts';
-import type {
-  ListingsRepository,
-  listingCreates,
-} from '../plugins/app/listings/listingsRepository.ts';
+import type { listingCreates } from '../plugins/app/listings/listingCreates.ts';
+import type { ListingsRepository } from '../plugins/app/listings/listingsRepository.ts';
 import type { LocationsRepository } from '../plugins/app/locations/locationsRepository.ts';
 import type {
   profileCreates,
@@ -49,6 +47,8 @@ export interface Context {
   language: Language;
   /** Today on the traders' calendar, 'YYYY-MM-DD', fixed for the request. */
   today: string;
+  /** The moment, from the service's clock: every time a write records. */
+  now(): Date;
   log: FastifyBaseLogger;
   /** How a create writes its record: an activity that creates nothing never calls it. */
   saveCreated: SaveCreated;

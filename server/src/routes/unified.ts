@@ -7,7 +7,7 @@ import { refuseControlCharacters, refuseDeepNesting } from '../resources/argumen
 import { alertResource } from '../resources/alert/activities.ts';
 import { categoryResource } from '../resources/category.ts';
 import type { Db } from '../db/database.ts';
-import { listingCreates } from '../plugins/app/listings/listingsRepository.ts';
+import { listingCreates } from '../plugins/app/listings/listingCreates.ts';
 import { profileCreates } from '../plugins/app/profiles/profilesRepository.ts';
 import type { Context, CreateStores, Method, Resource } from '../resources/context.ts';
 import { locationResource } from '../resources/location.ts';
@@ -49,6 +49,7 @@ export default async function unifiedRoutes(app: FastifyInstance) {
     goingRates: app.goingRates,
     language: languageOf(request.headers['accept-language']),
     today: app.today(),
+    now: app.now,
     log: request.log,
     saveCreated: (write) => commit((db) => write(storesOf(db))),
   });

@@ -47,11 +47,14 @@ export interface TestService extends Service {
 }
 
 /**
- * The examples' dates lie in December 2026 and later: the service under test reads the clock as noon
- * of its first day in India unless a suite pins another moment, so that listings never lapse as the
- * calendar moves on.
+ * The examples' dates lie in December 2026 and later: the service under test starts its clock at
+ * noon of its first day in India unless a suite pins another moment, so that listings never lapse
+ * as the calendar moves on. The clock moves on from there as time does: what a request writes
+ * later is stamped later.
  */
-const DAY_OF_THE_EXAMPLES = () => new Date('2026-12-01T12:00:00+05:30');
+const EXAMPLES_START = Date.parse('2026-12-01T12:00:00+05:30');
+const startedAt = Date.now();
+const DAY_OF_THE_EXAMPLES = () => new Date(EXAMPLES_START + Date.now() - startedAt);
 
 /**
  * The real service on a real socket of 127.0.0.1, over a fresh SQLite file or a fresh PostgreSQL

@@ -98,7 +98,7 @@ export const alertResource: Resource = {
       const owner = await context.alerts.alertOwner(id);
       if (owner === undefined) throw notFound('Alert not found');
       if (owner !== context.caller.uid) throw forbidden('You can only read your own alerts');
-      await context.alerts.markRead(id, new Date().toISOString());
+      await context.alerts.markRead(id, context.now().toISOString());
       return ok(await unread(context), 'Alert read');
     },
   },
@@ -106,7 +106,7 @@ export const alertResource: Resource = {
   MARK_ALL_ALERTS_READ: {
     method: 'PUT',
     async handle(context) {
-      await context.alerts.markAllRead(context.caller.uid, new Date().toISOString());
+      await context.alerts.markAllRead(context.caller.uid, context.now().toISOString());
       return ok(await unread(context), 'Alerts read');
     },
   },
@@ -134,7 +134,7 @@ export const alertResource: Resource = {
         start_date: input.availabiltyStartDate ?? null,
         end_date: input.availabiltyEndDate ?? null,
         type: input.productType ?? null,
-        created_at: new Date().toISOString(),
+        created_at: context.now().toISOString(),
       };
       if (!(await context.alerts.saveSearch(row, MAX_SAVED_SEARCHES)))
         throw badInput(
@@ -169,7 +169,7 @@ export const alertResource: Resource = {
         token,
         context.caller.uid,
         language,
-        new Date().toISOString(),
+        context.now().toISOString(),
       );
       return ok({ token }, 'Phone registered for alerts');
     },

@@ -40,8 +40,8 @@ async function checkReferences(context: Context, input: ListingInput): Promise<v
 let lastStamp = 0;
 
 /** Creation times strictly increase, so "newest first" and its paging offsets are a total order. */
-function nextTimestamp(): string {
-  lastStamp = Math.max(Date.now(), lastStamp + 1);
+function nextTimestamp(now: Date): string {
+  lastStamp = Math.max(now.getTime(), lastStamp + 1);
   return new Date(lastStamp).toISOString();
 }
 
@@ -122,7 +122,7 @@ export const productResource: Resource = {
       const profileId = await requireOwnProfileId(context);
       await checkReferences(context, input);
       const photoFile = await photoOfSource(context, input);
-      const time = nextTimestamp();
+      const time = nextTimestamp(context.now());
       const row = {
         id: randomUUID(),
         ...editableColumns(input),
@@ -160,7 +160,7 @@ export const productResource: Resource = {
       const updated = await context.listings.update(listing.id, {
         ...editableColumns(input),
         modified_by: profileId,
-        updated_at: new Date().toISOString(),
+        updated_at: context.now().toISOString(),
       });
       if (!updated) throw notFound('Product not found');
       return ok(productWire(updated, context), 'Product updated');
@@ -194,7 +194,11 @@ export const productResource: Resource = {
     async handle(context, payload) {
       const input = parse(closing, payload);
       const listing = await ownedListing(context, input.productId);
-      const closed = await context.listings.closeIfOpen(listing.id, input.closingComments ?? '');
+      const closed = await context.listings.closeIfOpen(
+        listing.id,
+        input.closingComments ?? '',
+        context.now().toISOString(),
+      );
       return ok(
         await listingWire(context, listing.id),
         closed ? 'Product closed' : 'Product already closed',

@@ -8,8 +8,6 @@ import { photoRemoval, photoUpload, profileUpdate } from './fields.ts';
 import { gstinColumns } from './gstinColumns.ts';
 import { contactWire, ownProfileWire } from './wire.ts';
 
-const now = () => new Date().toISOString();
-
 /** The own profile as it stands now, in its wire form: what every change answers with. */
 async function answerOwnProfile(context: Context, id: string, message: string) {
   const profile = await context.profiles.byId(id);
@@ -46,7 +44,7 @@ export const profileResource: Resource = {
       const existing = await findOwnProfile(context);
       if (existing) return ok(ownProfileWire(existing, context.photos), 'Profile already exists');
       if (!context.caller.phoneNumber) throw badInput('This sign-in carries no phone number');
-      const time = now();
+      const time = context.now().toISOString();
       const row = {
         id: randomUUID(),
         user_id: context.caller.uid,
@@ -115,7 +113,7 @@ export const profileResource: Resource = {
             : input.profile_filled
               ? 1
               : 0,
-        updated_at: now(),
+        updated_at: context.now().toISOString(),
       });
       return answerOwnProfile(context, profile.id, 'Profile updated');
     },

@@ -69,26 +69,6 @@ function likePattern(text: string): string {
 }
 
 /**
- * The writes of a create, on the database or on the transaction that also stores the create's
- * Idempotency-Key answer. The stored row comes back with the insert: no second round trip.
- */
-export const listingCreates = (db: Db) => ({
-  /** Adds the listing; `alongside` writes what must be kept or lost together with it. */
-  insertReturning(row: Insertable<ProductTable>, alongside: (trx: Db) => Promise<void>) {
-    const write = async (trx: Db) => {
-      const stored = await trx
-        .insertInto('products')
-        .values(row)
-        .returningAll()
-        .executeTakeFirstOrThrow();
-      await alongside(trx);
-      return stored;
-    };
-    return db.isTransaction ? write(db) : db.transaction().execute(write);
-  },
-});
-
-/**
  * The listings' queries. How they are read fast (reader threads, page hints, the name index's
  * plan) is `reads`' business; by default everything reads on `db` itself.
  */
@@ -212,8 +192,7 @@ export function createListingsRepository(
         .executeTakeFirst(),
 
     /** Closes an open listing; false when it was closed already, by this call's rival or before. */
-    async closeIfOpen(id: string, closingComments: string): Promise<boolean> {
-      const time = new Date().toISOString();
+    async closeIfOpen(id: string, closingComments: string, time: string): Promise<boolean> {
       const written = await db
         .updateTable('products')
         .set({
