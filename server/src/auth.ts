@@ -18,8 +18,8 @@ export interface Caller {
 }
 
 export interface TokenVerifier {
-  /** The trader a bearer token names: at once for a token already verified, else a promise. */
-  verify(authorization: string | undefined): Caller | Promise<Caller>;
+  /** The trader a bearer token names; a token already verified is not asked about again. */
+  verify(authorization: string | undefined): Promise<Caller>;
   close(): Promise<void>;
 }
 
@@ -42,15 +42,15 @@ export function createTokenVerifier(
     };
   }, new VerifiedTokenCache(VERIFIED_TOKENS_KEPT));
   return {
-    verify(authorization) {
+    async verify(authorization) {
       const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
       if (!match)
         throw new ServiceError(401, 'Sign in to continue: the request carries no bearer token');
-      const caller = verifyToken(match[1]);
-      if (!(caller instanceof Promise)) return caller;
-      return caller.catch(() => {
+      try {
+        return await verifyToken(match[1]);
+      } catch {
         throw new ServiceError(401, 'Your sign-in has expired or is not valid: sign in again');
-      });
+      }
     },
     close: () => deleteApp(app),
   };

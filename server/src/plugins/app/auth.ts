@@ -34,30 +34,12 @@ export default fp(
         'retry-after': String(seconds),
       });
     };
-    const refuse = (request: FastifyRequest, error: unknown, done: (error: Error) => void) =>
-      void refusal(request, error).then(done, done);
-    // A hook with a callback rather than an async one: a token already verified, nearly every
-    // request, passes without waiting on a promise.
-    const authenticate: onRequestHookHandler = (request, _reply, done) => {
-      let caller: Caller | Promise<Caller>;
+    const authenticate: onRequestHookHandler = async (request) => {
       try {
-        caller = verifier.verify(request.headers.authorization);
+        request.caller = await verifier.verify(request.headers.authorization);
       } catch (error) {
-        refuse(request, error, done);
-        return;
+        throw await refusal(request, error);
       }
-      if (!(caller instanceof Promise)) {
-        request.caller = caller;
-        done();
-        return;
-      }
-      caller.then(
-        (verified) => {
-          request.caller = verified;
-          done();
-        },
-        (error: unknown) => refuse(request, error, done),
-      );
     };
     app.decorate('authenticate', authenticate);
   },
