@@ -43,8 +43,12 @@ for (const file of ['server.log', 'scripts.log']) {
   fail.forEach((match) => (failed += Number(match[1])));
 }
 
-const playwright = readJson('playwright.json');
-if (playwright) {
+// The balancer's browser flow runs only where its engines are: its report may be missing.
+const balanced = fs.existsSync(path.join(dir, 'playwright-cluster.json'))
+  ? [readJson('playwright-cluster.json')]
+  : [];
+for (const playwright of [readJson('playwright.json'), ...balanced]) {
+  if (!playwright) continue;
   passed += playwright.stats.expected + playwright.stats.flaky;
   failed += playwright.stats.unexpected;
   if (playwright.errors?.length) {

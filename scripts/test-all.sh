@@ -35,5 +35,14 @@ node --test scripts/ mobile/scripts/ 2>&1 | tee "$logs/scripts.log"
 echo "== browser (playwright)"
 (cd e2e && E2E_JSON_REPORT="../$logs/playwright.json" npx playwright test) || status=1
 
+# The same browser through haproxy in front of three instances (npm run start:cluster), which needs
+# PostgreSQL, Redis and haproxy.
+if [ -n "${TEST_DATABASE_URL:-}" ] && command -v redis-server >/dev/null &&
+  { command -v haproxy >/dev/null || [ -x /usr/sbin/haproxy ]; }; then
+  echo "== browser through the balancer (playwright)"
+  (cd e2e && E2E_JSON_REPORT="../$logs/playwright-cluster.json" \
+    npx playwright test -c playwright.cluster.config.ts) || status=1
+fi
+
 node scripts/summarise-tests.mjs "$logs" || status=1
 exit "$status"
