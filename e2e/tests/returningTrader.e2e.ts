@@ -13,6 +13,10 @@ import { chooseCategory, chooseDistrict, dayFromToday, fillListing } from '../su
 // A trader's phone: the faults these flows guard against were met on a narrow touch screen.
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
+// Kept for a look by eye after the run; the folder is not committed.
+const SHOTS = 'test-results/mend';
+const CARD = '[data-testid^="productCard-"]';
+
 async function logOut(page: Page) {
   await page.getByTestId('tab-VendaroEditProfile').tap();
   await page.getByTestId('logoutButton').tap();
@@ -113,7 +117,7 @@ test("the service's messages come in the language on screen", async ({ page }) =
   await page.goto('/');
   await page.getByTestId('language-mr').tap();
   await expect(page.getByTestId('sendOtpButton')).toHaveText('OTP पाठवा');
-  await page.screenshot({ path: 'test-results/mend/signin-mr.png' });
+  await page.screenshot({ path: `${SHOTS}/signin-mr.png` });
   await signInOnThisPage(page);
   await fillProfile(page);
   await page.getByTestId('tab-VendaroAddProduct').tap();
@@ -122,4 +126,99 @@ test("the service's messages come in the language on screen", async ({ page }) =
   await chooseCategory(page, 'cat-pulses', 'cat-pulses--tur-dal');
   await page.getByTestId('saveProductButton').tap();
   await expect(page.getByTestId('toast')).toHaveText('उत्पादन तयार झाले');
+});
+
+test.describe('a refused save', () => {
+  // The refusal is the browser's to log.
+  test.use({ allowedConsoleErrors: [/status of 503/] });
+
+  test("a save the service refuses says the service's words, and the form stays", async ({
+    page,
+  }) => {
+    await signInThroughUi(page);
+    await fillProfile(page);
+    await page.route(/\/vendaro\/unified\/product/, async (route) => {
+      if (!route.request().postData()?.includes('CREATE_PRODUCT')) return route.continue();
+      await route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        headers: { 'retry-after': '2' },
+        body: JSON.stringify({
+          code: 503,
+          isSuccess: false,
+          message: 'The service is busy for a moment and saved nothing: try again in a few seconds',
+        }),
+      });
+    });
+    await page.getByTestId('tab-VendaroAddProduct').tap();
+    await fillListing(page, 'Urad dal');
+    await chooseDistrict(page, 'Pune', 'Pune , Maharashtra');
+    await chooseCategory(page, 'cat-pulses', 'cat-pulses--tur-dal');
+    await page.getByTestId('saveProductButton').tap();
+    await expect(page.getByTestId('toast')).toContainText('The service is busy for a moment');
+    await expect(page.getByTestId('productNameInput')).toHaveValue('Urad dal');
+    await page.screenshot({ path: `${SHOTS}/editor-refused.png` });
+  });
+});
+
+test.describe('a gone listing', () => {
+  // The page's own answer is a 404, and so is the preview's.
+  test.use({ allowedConsoleErrors: [/status of 404/] });
+
+  test("a gone listing's page is titled by the app and leads into it", async ({ page }) => {
+    await page.goto('/listing/no-such-listing');
+    await expect(page.getByTestId('listingUnavailable')).toHaveText(
+      'This listing is no longer available',
+    );
+    await expect(page).toHaveTitle('Vendaro');
+    await page.screenshot({ path: `${SHOTS}/listing-gone.png` });
+    await page.getByTestId('listingBrowseButton').tap();
+    // Not signed in: the way in goes through the sign-in screen.
+    await expect(page.getByTestId('sendOtpButton')).toBeVisible();
+  });
+});
+
+test('home, the seller popup, the filter sheet and My products after a reload', async ({
+  page,
+}) => {
+  await signInThroughUi(page);
+  await fillProfile(page);
+  const products = page.getByTestId('productsFeed');
+  await expect(products.locator(CARD).first()).toBeVisible({ timeout: 30_000 });
+  await page.screenshot({ path: `${SHOTS}/home.png` });
+
+  const card = products.locator(CARD).first();
+  await card.getByTestId('expandButton').tap();
+  await card.getByTestId('viewProfileButton').tap();
+  const seller = page.getByTestId('sellerProfile');
+  await expect(seller.getByRole('link', { name: 'Chat on WhatsApp' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/seller-popup.png` });
+  await page.getByTestId('closeProfileButton').tap();
+
+  await page.getByTestId('homeSearchInput').tap();
+  await page.getByTestId('filterIcon').tap();
+  await expect(page.getByTestId('filterSheet')).toBeVisible();
+  // Once the sheet has finished sliding in.
+  await expect(page.getByTestId('applyFiltersButton')).toBeInViewport({ ratio: 1 });
+  await page.getByTestId('priceMaxThumb').hover();
+  await page.screenshot({ path: `${SHOTS}/filter-sheet.png` });
+  await page.goto('/home');
+
+  // A listing of the trader's own, then My products reloaded while the profile is slow to come.
+  await page.getByTestId('tab-VendaroAddProduct').tap();
+  await fillListing(page, 'Masoor dal');
+  await chooseDistrict(page, 'Pune', 'Pune , Maharashtra');
+  await chooseCategory(page, 'cat-pulses', 'cat-pulses--tur-dal');
+  await page.getByTestId('saveProductButton').tap();
+  await expect(page.getByTestId('supplyList')).toBeVisible();
+  await page.route(/activity=GET_PROFILE/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByTestId('supplyPlaceholders')).toBeVisible();
+  const saidNothing = (await page.getByText('No Supply found').count()) > 0;
+  await expect(page.getByTestId('supplyList').getByText('Masoor dal')).toBeVisible();
+  expect(saidNothing).toBe(false);
+  await page.screenshot({ path: `${SHOTS}/my-products.png` });
 });
