@@ -82,7 +82,16 @@ describe('VdInput', () => {
       borderWidth: 1,
       borderColor: PRIMARY_BG,
     });
-    expect(screen.getByTestId('input')).toHaveStyle({ color: '#696969', fontSize: 16 });
+    expect(screen.getByTestId('input')).toHaveStyle({ color: '#242424', fontSize: 16 });
+    expect(screen.getByTestId('input').props.placeholderTextColor).toBe('#696969');
+  });
+
+  it.each([
+    ['green while no message shows', ' ', PRIMARY_BG],
+    ['the error colour while a message shows', 'OTP is required', '#c40000'],
+  ])('draws its frame %s', (_case, message, colour) => {
+    render(<VdInput testID="input" label="Otp" errorMessage={message} renderErrorMessage />);
+    expect(lookOf(boxOf(screen.getByTestId('input')))).toMatchObject({ borderColor: colour });
   });
 
   it("takes a caller's box style whole", () => {
@@ -119,7 +128,7 @@ describe('VdInput', () => {
 
   it('keeps the text of a read-only field at full strength', () => {
     render(<VdInput testID="input" label="Mobile number" value="+919876543210" disabled />);
-    expect(screen.getByTestId('input')).toHaveStyle({ opacity: 1, color: '#696969' });
+    expect(screen.getByTestId('input')).toHaveStyle({ opacity: 1, color: '#242424' });
   });
 
   it("shows an error in the toolkit's own style when the caller gives none", () => {

@@ -9,11 +9,14 @@ import {
 
 import { Button, Input, type InputProps } from './toolkit';
 import {
+  FIELD_ERROR,
   fieldFocusStyle,
   fieldFrameStyle,
+  GREY_TEXT,
   labelStyle,
   placeholderStyle,
   PRIMARY_BG,
+  TYPED_TEXT,
 } from './theme';
 
 const inputContainerStyle: ViewStyle = { marginTop: 2, ...fieldFrameStyle };
@@ -30,7 +33,11 @@ const inputStyle = {
   marginHorizontal: 4,
   minWidth: 0,
   ...placeholderStyle,
+  // The hint keeps the grey; what the trader typed reads as typed.
+  color: TYPED_TEXT,
 } as const;
+
+const errorFrameStyle: ViewStyle = { borderColor: FIELD_ERROR };
 
 /** What a screen can do with a VdInput through its ref. */
 export type VdInputHandle = { focus(): void; blur(): void; clear(): void; isFocused(): boolean };
@@ -62,10 +69,12 @@ export function VdInput({ ref, onFocus, onBlur, ...props }: VdInputProps) {
       labelStyle={labelStyle}
       disabledInputStyle={disabledInputStyle}
       accessibilityLabel={accessibleName(props)}
+      placeholderTextColor={GREY_TEXT}
       {...props}
       inputContainerStyle={[
         props.inputContainerStyle ?? inputContainerStyle,
         focused && fieldFocusStyle,
+        Boolean(props.errorMessage?.trim()) && errorFrameStyle,
       ]}
       inputStyle={[props.inputStyle ?? inputStyle, withoutOwnRing]}
       onFocus={(event) => {

@@ -8,6 +8,10 @@ export const LIGHT_PRIMARY_BG = '#ffffff';
 export const GREY_TEXT = '#696969';
 export const SMOKE_COLOR = '#F5F5F5';
 export const ERROR = '#FF0000';
+/** The text a trader types into a field: the toolkit's dark text, well apart from the grey hint. */
+export const TYPED_TEXT = '#242424';
+/** A field's frame while it shows a rule's message: the toolkit's red of the message itself. */
+export const FIELD_ERROR = '#c40000';
 
 export const titleStyle: TextStyle = { fontSize: 32, fontWeight: '700', color: PRIMARY_TEXT };
 

@@ -114,6 +114,8 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: PRIMARY_TEXT,
     marginLeft: 12,
+    // A long tagline (Marathi's) wraps short of the screen's edge.
+    marginRight: 12,
     transform: [{ translateY: -10 }],
   },
   form: { width: '100%', height: '70%', padding: 20, alignItems: 'center' },
