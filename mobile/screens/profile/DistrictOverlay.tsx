@@ -1,11 +1,20 @@
+import { MaterialIcons } from '../../components/appIcons';
 import { SearchBar } from '../../components/toolkit';
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { ModalToggle } from '../../components/ModalToggle';
 import { searchClearIcon } from '../../components/searchClearIcon';
-import { GREY_TEXT, labelStyle, PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
+import {
+  fieldFocusStyle,
+  GREY_TEXT,
+  labelStyle,
+  PRIMARY_BG,
+  PRIMARY_TEXT,
+  WHITE,
+} from '../../components/theme';
 import { VendaroModal } from '../../components/VendaroModal';
 import type { LocationRecord } from '../../stores/LocationStore';
 
@@ -30,6 +39,7 @@ export const DistrictOverlay = observer(function DistrictOverlay({
   onPick,
 }: Props) {
   const { t } = useTranslation();
+  const [focused, setFocused] = useState(false);
   return (
     <VendaroModal
       visible={overlay.visible}
@@ -54,8 +64,16 @@ export const DistrictOverlay = observer(function DistrictOverlay({
           loadingProps={{ color: PRIMARY_BG, testID: 'districtSearchBusy' }}
           autoFocus
           clearIcon={searchClearIcon('districtSearchClear')}
+          // A mark of what the field is for, not a control: the toolkit's own is a pressable
+          // 18 px glyph that assistive tech names by its font character.
+          searchIcon={<MaterialIcons name="search" size={24} color={GREY_TEXT} aria-hidden />}
           lightTheme
           containerStyle={styles.searchBar}
+          // The frame shows the focus, as the kit's fields do, instead of the browser's black ring.
+          inputStyle={withoutOwnRing}
+          inputContainerStyle={focused ? fieldFocusStyle : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
         />
         <FlatList
           data={results}
@@ -77,6 +95,9 @@ export const DistrictOverlay = observer(function DistrictOverlay({
     </VendaroModal>
   );
 });
+
+// Only outline style "none" removes the browser's ring; React Native's types do not list it.
+const withoutOwnRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   panel: { width: '100%', height: '100%', padding: 0 },
