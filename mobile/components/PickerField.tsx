@@ -31,6 +31,9 @@ export function PickerField({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={name}
+      // As wide as the column, like the kit's fields beside it: a column that centres its
+      // children would otherwise draw the field at the width of its content.
+      style={{ alignSelf: 'stretch' }}
     >
       <View pointerEvents="none">
         <VdInput
