@@ -1,5 +1,6 @@
 import { SearchBar } from '../../components/toolkit';
-import { StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { searchClearIcon } from '../../components/searchClearIcon';
@@ -19,8 +20,9 @@ type SearchFieldProps = {
 };
 
 /** One of the search screen's two fields: a search bar with "Clear", a clear icon and a busy state. */
-export function SearchField({ name, busy, ...handlers }: SearchFieldProps) {
+export function SearchField({ name, busy, onFocus, ...handlers }: SearchFieldProps) {
   const { t } = useTranslation();
+  const [focused, setFocused] = useState(false);
   return (
     <SearchBar
       platform="ios"
@@ -33,11 +35,22 @@ export function SearchField({ name, busy, ...handlers }: SearchFieldProps) {
       searchIcon={false}
       clearIcon={searchClearIcon(`${name}ClearIcon`)}
       containerStyle={styles.container}
-      inputContainerStyle={styles.input}
+      // The white box shows the focus with a ring around it; the browser's own black ring inside
+      // the box took the room of the text, "×" and "Clear".
+      inputContainerStyle={[styles.input, focused && styles.focused]}
+      inputStyle={withoutOwnRing}
+      onFocus={() => {
+        setFocused(true);
+        onFocus();
+      }}
+      onBlur={() => setFocused(false)}
       {...handlers}
     />
   );
 }
+
+// Only outline style "none" removes the browser's ring; React Native's types do not list it.
+const withoutOwnRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   container: {
@@ -47,4 +60,5 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   input: { backgroundColor: WHITE },
+  focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: WHITE, outlineOffset: 1 },
 });
