@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   expect,
@@ -221,4 +221,32 @@ test('home, the seller popup, the filter sheet and My products after a reload', 
   await expect(page.getByTestId('supplyList').getByText('Masoor dal')).toBeVisible();
   expect(saidNothing).toBe(false);
   await page.screenshot({ path: `${SHOTS}/my-products.png` });
+});
+
+test("the district field lines up, its overlay's search mark is no control, its field shows the kit's focus", async ({
+  page,
+}) => {
+  await signInThroughUi(page);
+  await page.getByTestId('editProfileButton').tap();
+  // The district field lines up with the fields beside it, as wide as they are.
+  const frame = async (input: Locator) => {
+    const box = await input.boundingBox();
+    return { x: Math.round(box?.x ?? 0), width: Math.round(box?.width ?? 0) };
+  };
+  expect(await frame(page.getByTestId('districtInput').locator('input'))).toEqual(
+    await frame(page.getByTestId('billingCityInput')),
+  );
+  await page.getByTestId('districtInput').click();
+  const overlay = page.getByTestId('districtOverlay');
+  const field = overlay.getByTestId('districtSearchInput');
+  await expect(field).toBeFocused();
+  // Every control there has a name a trader can hear; none is a font's private-use glyph.
+  const names = await overlay
+    .locator('[role="button"], button, a[href]')
+    .evaluateAll((controls) =>
+      controls.map((control) => control.getAttribute('aria-label') ?? control.textContent ?? ''),
+    );
+  expect(names.filter((name) => !name.trim() || /[\uE000-\uF8FF]/.test(name))).toEqual([]);
+  expect(await field.evaluate((input) => getComputedStyle(input).outlineStyle)).toBe('none');
+  await page.screenshot({ path: `${SHOTS}/district-overlay.png` });
 });
