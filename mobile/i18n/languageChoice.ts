@@ -1,7 +1,7 @@
+import { deviceKeys } from '../platform/deviceKeys';
 import { keyValueStorage } from '../platform/keyValueStorage';
 
-/** The device key of the trader's language choice; sign-out keeps it. */
-export const LANGUAGE_KEY = 'language';
+const LANGUAGE_KEY = deviceKeys.language.name;
 
 export const languageChoice = {
   read: (): Promise<string | null> => keyValueStorage.getItem(LANGUAGE_KEY),

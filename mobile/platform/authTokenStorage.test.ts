@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { AuthTokenStorage } from './authTokenKey';
+import type { AuthTokenStorage } from './authTokenTypes';
 
 const native = jest.requireActual('./authTokenStorage').authTokenStorage as AuthTokenStorage;
 const web = jest.requireActual('./authTokenStorage.web').authTokenStorage as AuthTokenStorage;

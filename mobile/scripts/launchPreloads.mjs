@@ -12,12 +12,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from './findChromium.mjs';
+import deviceKeyNames from '../platform/deviceKeyNames.json' with { type: 'json' };
 import { firstBundleFiles } from './firstBundleHint.mjs';
 import { serve } from './startScreen.mjs';
 
-// The device keys the app reads at launch (platform/authTokenKey.ts, stores/storedProfile.ts).
-const TOKEN_KEY = 'firebaseAuthToken';
-const PROFILE_KEY = 'profileDetails';
+// The device keys the app reads at launch.
+const { authToken: TOKEN_KEY, profile: PROFILE_KEY } = deviceKeyNames;
 // The identity library's chunk, named by the module the app imports it from.
 const IDENTITY_CHUNK = /\/firebaseWebIdentity-[^/]*\.js$/;
 

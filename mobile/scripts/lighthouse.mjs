@@ -15,6 +15,7 @@ import path from 'node:path';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
+import deviceKeyNames from '../platform/deviceKeyNames.json' with { type: 'json' };
 import { findChromium } from './findChromium.mjs';
 
 const mobile = path.resolve(import.meta.dirname, '..');
@@ -176,7 +177,7 @@ async function signIn(page, { authHost, origin }) {
   await codeInput.type(await readSmsCode(authHost, phone));
   await page.click('[data-testid="verifyButton"]');
   await page.waitForSelector('[data-testid="otpInput"]', { hidden: true, timeout: 30_000 });
-  const token = await page.evaluate(() => localStorage.getItem('firebaseAuthToken'));
+  const token = await page.evaluate((key) => localStorage.getItem(key), deviceKeyNames.authToken);
   const own = await serviceCall(origin, token, 'GET', 'profile', 'GET_PROFILE');
   const [pune] = await serviceCall(origin, token, 'POST', 'location', 'LOCATION_SEARCH', {
     searchString: 'Pune',
@@ -197,8 +198,8 @@ async function signIn(page, { authHost, origin }) {
     isUpdate: true,
   });
   await page.evaluate(
-    (text) => localStorage.setItem('profileDetails', text),
-    JSON.stringify(profile),
+    ([key, text]) => localStorage.setItem(key, text),
+    [deviceKeyNames.profile, JSON.stringify(profile)],
   );
   const [first] = await serviceCall(
     origin,

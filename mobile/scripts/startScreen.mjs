@@ -9,13 +9,13 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import deviceKeyNames from '../platform/deviceKeyNames.json' with { type: 'json' };
 import { findChromium } from './findChromium.mjs';
 
 const mobile = path.resolve(import.meta.dirname, '..');
 
 // The device keys the app reads at launch (platform/authTokenKey.ts, i18n/languageChoice.ts).
-const TOKEN_KEY = 'firebaseAuthToken';
-const LANGUAGE_KEY = 'language';
+const { authToken: TOKEN_KEY, language: LANGUAGE_KEY } = deviceKeyNames;
 const DEFAULT_LANGUAGE = 'en';
 // The addresses a trader who is not signed in is shown the sign-in screen at (app/linking.web.ts).
 const SIGN_IN_PATHS = ['/', '/login', '/verify'];

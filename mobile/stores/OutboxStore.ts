@@ -2,6 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import { productService } from '../services/product';
 import { messageOf, resultOf, succeeded } from './answers';
+import { deviceKeys } from '../platform/deviceKeys';
 import { readCopy, removeCopy, writeCopy } from './deviceCopies';
 import { productStore, type PhotoUpload, type Product } from './ProductStore';
 
@@ -24,8 +25,8 @@ export type QueuedPost = {
 /** At most this many posts wait on the device; a save beyond them is not taken. */
 export const OUTBOX_LIMIT = 20;
 
-const queueKey = (owner: string) => `outbox.${owner}`;
-const photoKey = (key: string) => `outboxPhoto.${key}`;
+const queueKey = (owner: string) => deviceKeys.outbox.of(owner);
+const photoKey = (key: string) => deviceKeys.outboxPhoto.of(key);
 
 type Sent = 'posted' | 'refused' | 'unreachable';
 

@@ -1,12 +1,12 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
+import { deviceKeys } from '../platform/deviceKeys';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { profileService, type Profile } from '../services/profile';
 import { answeredResult, resultOf, type Outcome } from './answers';
-import { isRecord, PROFILE_DETAILS_KEY, readStoredProfile } from './storedProfile';
+import { isRecord, readStoredProfile } from './storedProfile';
 
 export type { Profile } from '../services/profile';
-export { PROFILE_DETAILS_KEY } from './storedProfile';
 
 /**
  * The stored copy only ever holds a record: an answer with code 200 but no profile leaves the
@@ -16,7 +16,7 @@ async function storeProfile(outcome: Outcome<Profile>): Promise<void> {
   if (outcome.kind !== 'answered') return;
   const { code, result } = outcome.envelope;
   if (code === 200 && isRecord(result)) {
-    await keyValueStorage.setItem(PROFILE_DETAILS_KEY, JSON.stringify(result));
+    await keyValueStorage.setItem(deviceKeys.profile.name, JSON.stringify(result));
   }
 }
 

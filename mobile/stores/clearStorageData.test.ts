@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { authTokenStorage } from '../platform/authTokenStorage';
+import { deviceKeys } from '../platform/deviceKeys';
 import { getPlatformName } from '../platform/platformName';
 import { fakeIdentity } from '../test/fakeIdentity';
 import { clearStorageData } from './clearStorageData';
@@ -64,10 +65,18 @@ describe('clearStorageData', () => {
   );
 
   it.each(['android', 'ios', 'web'] as const)(
-    'keeps the language choice on %s and removes the rest',
+    "keeps the language choice on %s and removes the rest, the weak connection's copies included",
     async (name) => {
       platformName.mockReturnValue(name);
-      await AsyncStorage.setItem('language', 'mr');
+      await AsyncStorage.multiSet([
+        ['language', 'mr'],
+        [deviceKeys.keptList.of('homeFeed', 'p1'), '{"savedAt":1,"value":[]}'],
+        [deviceKeys.draft.of('new'), '{"savedAt":1,"value":{}}'],
+        [deviceKeys.outbox.of('p1'), '{"savedAt":1,"value":[]}'],
+        [deviceKeys.outboxPhoto.of('key-1'), '{"savedAt":1,"value":{}}'],
+        // A key no module declares, left by an older version, is a trader's too.
+        ['languageBefore', 'hi'],
+      ]);
 
       await clearStorageData();
 

@@ -5,7 +5,7 @@ import type { SearchValues } from '../services/product';
 import { clearStorageData } from './clearStorageData';
 import { KEPT_LIST_LIMIT } from './keptLists';
 import { ProductStore, type Product } from './ProductStore';
-import { PROFILE_DETAILS_KEY } from './storedProfile';
+import { deviceKeys } from '../platform/deviceKeys';
 
 jest.mock('../services/client', () => ({
   getContent: jest.fn(),
@@ -86,7 +86,7 @@ describe('a home feed seen before', () => {
     await settle();
     expect(other.homePageProducts).toEqual([]);
 
-    await AsyncStorage.setItem(PROFILE_DETAILS_KEY, '{}');
+    await AsyncStorage.setItem(deviceKeys.profile.name, '{}');
     await clearStorageData();
     const afterSignOut = launch();
     await expect(afterSignOut.loadFeed('home', 'p1', 'loc9')).rejects.toThrow();
@@ -129,7 +129,7 @@ describe('the last search', () => {
   const onions: SearchValues = ['onion', '', '', 0, 100, '', '', '', 0];
 
   beforeEach(async () => {
-    await AsyncStorage.setItem(PROFILE_DETAILS_KEY, JSON.stringify({ _id: 'p1' }));
+    await AsyncStorage.setItem(deviceKeys.profile.name, JSON.stringify({ _id: 'p1' }));
     get.mockResolvedValue(envelope(listings(0, 3)));
     await launch().search(onions);
     await settle();

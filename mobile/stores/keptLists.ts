@@ -1,4 +1,5 @@
 import type { Product } from '../services/product';
+import { deviceKeys } from '../platform/deviceKeys';
 import { readCopy, writeCopy, type DeviceCopy } from './deviceCopies';
 
 /** The lists a trader saw, kept to be shown again at launch and while the service is out of
@@ -10,7 +11,7 @@ export const KEPT_LIST_LIMIT = 100;
 
 export type KeptList = DeviceCopy<Product[]> & { query?: string };
 
-const keyOf = (owner: string, name: KeptListName) => `kept.${name}.${owner}`;
+const keyOf = (owner: string, name: KeptListName) => deviceKeys.keptList.of(name, owner);
 
 /**
  * Keeps the first listings of a list for its owner (the profile id the list was asked with). A

@@ -1,3 +1,4 @@
+import { deviceKeys } from '../platform/deviceKeys';
 import { readCopy, removeCopy, writeCopy, type DeviceCopy } from './deviceCopies';
 
 /** A picked photo kept with a draft: its address may not outlive the page, its content does. */
@@ -36,7 +37,7 @@ export function draftSlot(context: { productId?: string; mode?: number }): strin
   return context.mode === 1 ? `edit.${context.productId}` : `copy.${context.productId}`;
 }
 
-const keyOf = (slot: string) => `draft.${slot}`;
+const keyOf = (slot: string) => deviceKeys.draft.of(slot);
 
 export async function readDraft(
   slot: string,

@@ -1,8 +1,7 @@
 import { logFailure } from '../platform/debugLog';
+import { deviceKeys } from '../platform/deviceKeys';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { Profile } from '../services/profile';
-
-export const PROFILE_DETAILS_KEY = 'profileDetails';
 
 export const isRecord = (value: unknown): value is object =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -14,7 +13,7 @@ export const isRecord = (value: unknown): value is object =>
  * screen.
  */
 export async function readStoredProfile(): Promise<Profile | undefined> {
-  const text = await keyValueStorage.getItem(PROFILE_DETAILS_KEY);
+  const text = await keyValueStorage.getItem(deviceKeys.profile.name);
   if (!text) return undefined;
   try {
     const profile: unknown = JSON.parse(text);
