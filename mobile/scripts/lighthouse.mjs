@@ -1,11 +1,11 @@
 // Lighthouse's mobile performance figures (simulated slow 4G, its defaults) of the web build as the
 // service serves it, the median of RUNS runs per page: the sign-in page, a signed-in trader's home
 // feed (after a sign-in through the Auth emulator, a profile filled and stored as the app keeps
-// it) and a shared listing's page. Each run starts with an empty HTTP cache; the home feed's keeps
-// the sign-in the device holds. It also counts the token refreshes of each home feed launch and,
-// with `--chain`, prints the requests of the median home feed launch and listing page in the order
-// they started;
-// `--save DIR` keeps each run's Lighthouse report (JSON) there.
+// it) and a shared listing's page, opened by a visitor who is not signed in. Each run starts with
+// an empty HTTP cache; the home feed's keeps the sign-in the device holds. It also counts the
+// token refreshes of each home feed launch and, with `--chain`, prints the requests of the median
+// home feed launch and listing page in the order they started; `--save DIR` keeps each run's
+// Lighthouse report (JSON) there.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -346,9 +346,11 @@ async function main() {
       keepSignIn: true,
       origin: system.origin,
     });
+    // A shared address is opened by anyone: measured in a browser context that holds no sign-in.
+    const visitor = await browser.createBrowserContext();
     const listing = await runs(
       'listing',
-      await browser.newPage(),
+      await visitor.newPage(),
       `${system.origin}/listing/${listingId}`,
       { keepSignIn: false },
     );
