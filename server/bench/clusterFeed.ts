@@ -8,7 +8,8 @@ import { load, request } from './load.ts';
 import { growListings, ListingShape } from './seedListings.ts';
 
 const LISTINGS = 100_000;
-const CALLERS = 32;
+// Enough callers to keep three instances busy: with 32, three answered as many pages as one.
+const CALLERS = 96;
 const TICKS_A_SECOND = 100;
 
 /** CPU seconds a process has used so far, from /proc; 0 once it is gone. */
@@ -38,16 +39,11 @@ function serverPids(postmaster: number): number[] {
   return [postmaster, ...children];
 }
 
-type Parts = Record<string, number[]>;
+/** Each part's processes; asked again at the end, since pools open connections meanwhile. */
+type Parts = () => Record<string, number[]>;
 
-function cpuOf(parts: Parts): Record<string, number> {
-  return Object.fromEntries(
-    Object.entries(parts).map(([name, pids]) => [
-      name,
-      pids.reduce((sum, pid) => sum + cpuSeconds(pid), 0),
-    ]),
-  );
-}
+const cpuByPid = (parts: Record<string, number[]>) =>
+  new Map(Object.values(parts).flatMap((pids) => pids.map((pid) => [pid, cpuSeconds(pid)])));
 
 /** Throughput of the feed's first page, and each part's CPU share (100% = one core) meanwhile. */
 async function measured(
@@ -56,21 +52,26 @@ async function measured(
   target: Parameters<typeof load>[0],
   ms: number,
 ) {
-  const { instances, haproxy, redis } = cluster.pids();
-  const parts: Parts = {
-    instances,
-    PostgreSQL: serverPids(postmaster),
-    haproxy: haproxy ? [haproxy] : [],
-    Redis: redis ? [redis] : [],
-    'load generator': [process.pid],
+  const partsNow: Parts = () => {
+    const { instances, haproxy, redis } = cluster.pids();
+    return {
+      instances,
+      PostgreSQL: serverPids(postmaster),
+      haproxy: haproxy ? [haproxy] : [],
+      Redis: redis ? [redis] : [],
+      'load generator': [process.pid],
+    };
   };
-  const before = cpuOf(parts);
+  const before = cpuByPid(partsNow());
   const began = Date.now();
   const figures = await load(target, ms, CALLERS);
   const seconds = (Date.now() - began) / 1000;
-  const after = cpuOf(parts);
-  const shares = Object.keys(parts)
-    .map((name) => `${name} ${(((after[name] - before[name]) / seconds) * 100).toFixed(0)}%`)
+  // A process that started meanwhile (a new connection's backend) counts whole.
+  const shares = Object.entries(partsNow())
+    .map(([name, pids]) => {
+      const used = pids.reduce((sum, pid) => sum + cpuSeconds(pid) - (before.get(pid) ?? 0), 0);
+      return `${name} ${((used / seconds) * 100).toFixed(0)}%`;
+    })
     .join(', ');
   return { rps: figures.rps, failures: figures.failures, shares };
 }

@@ -2,7 +2,8 @@ import http from 'node:http';
 
 export const CONCURRENCY = 16;
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY * 2 });
+// Room for the balancer row's callers; the other rows use CONCURRENCY or a few more.
+const agent = new http.Agent({ keepAlive: true, maxSockets: 128 });
 
 export function closeAgent(): void {
   agent.destroy();
