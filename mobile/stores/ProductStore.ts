@@ -1,6 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
-import { toParamText, type ParamValue } from '../services/paramText';
 import {
   productService,
   type Feed,
@@ -12,14 +11,23 @@ import {
 import { newRequestId } from '../platform/requestId';
 import { fetchListingPreview, type PreviewOutcome } from '../services/listingPreview';
 import type { PhotoUpload } from '../services/profile';
-import { answeredResult, messageOf, noResult, resultOf, succeeded, type Outcome } from './answers';
-import { keepList, readKeptList, type KeptListName } from './keptLists';
+import { answeredResult, noResult, type Outcome } from './answers';
+import {
+  feedKeepingCopy,
+  ownListAfter,
+  readKeptOwnList,
+  searchKeepingFirstPage,
+  type KeptListName,
+  type ListSeen,
+} from './keptLists';
+import { saveListing, type ListingSave } from './listingSave';
 import { PagedList, type PageLoad } from './PagedList';
-import { readStoredProfile } from './storedProfile';
 
 export type { PriceDetails, Product, ProductType, SearchValues } from '../services/product';
 export type { PhotoUpload } from '../services/profile';
 export type { ListingPreview, PreviewOutcome } from '../services/listingPreview';
+export type { ListingSave } from './listingSave';
+export type { ListSeen } from './keptLists';
 
 /** What My products hands the editor, through this store alone: mode 1 edits the listing, mode 3
  * copies it. */
@@ -32,38 +40,8 @@ export type EditContext = {
   renew?: boolean;
 };
 
-/** How a "save listing" ended: saved or not, the service's words, whether the service answered a
- * save it did not make (rather than no answer coming), and whether a photo sent with it was
- * refused, with the service's words about that (the editor then shows the photo the listing had
- * before). */
-export type ListingSave = {
-  saved: boolean;
-  message?: string;
-  refused?: boolean;
-  photoRefused: boolean;
-  photoMessage?: string;
-  /** The save, or the photo after it, got no answer: what the outbox needs to send it later,
-   * under the key it was sent with. */
-  unanswered?: { key: string; savedId?: string; photo?: PhotoUpload };
-};
-
 /** Which own list a saved listing belongs to; `serial` tells one save from the next. */
 export type OwnListingSave = { type: ProductType; serial: number };
-
-/** When an own list on show was answered or kept, and whether its last fetch got no answer. */
-export type ListSeen = { seenAt?: number; unreachable: boolean };
-
-const OWN_LIST_NAMES: Record<ProductType, KeptListName> = { 0: 'supply', 1: 'demand' };
-
-// Whose search it is: the trader the device holds. A storage that cannot say keeps nothing.
-const storedOwner = () =>
-  readStoredProfile().then(
-    (profile) => profile?._id,
-    () => undefined,
-  );
-
-// The search a kept result list answered, as the service was asked it, start index aside.
-const searchQueryOf = (values: SearchValues) => toParamText(values.slice(0, 8) as ParamValue[]);
 
 export class ProductStore {
   /** The pages of the two home feeds and of the current search. */
@@ -131,19 +109,12 @@ export class ProductStore {
   ): Promise<PageLoad<Product>> {
     const list = feed === 'home' ? this.homeFeed : this.locationFeed;
     const name = feed === 'home' ? 'homeFeed' : 'locationFeed';
-    // The first look at a feed in a run shows what this trader saw last, until the service
-    // answers. The page is asked for at once all the same: its start index is taken now.
-    if (!this.keptLooked.has(name)) {
-      this.keptLooked.add(name);
-      void readKeptList(profileId, name).then((kept) => {
-        if (kept) list.showKept(kept.value, kept.savedAt);
-      });
-    }
-    const load = await list.load(refresh === true, (start) =>
+    // The first look at a feed in a run shows what this trader saw last (see keptLists).
+    const firstLook = !this.keptLooked.has(name);
+    this.keptLooked.add(name);
+    return feedKeepingCopy(list, { name, owner: profileId, firstLook }, refresh === true, (start) =>
       productService.feedPage(feed, profileId, locationId, start),
     );
-    if (load.applied) void keepList(profileId, name, list.items);
-    return load;
   }
 
   async getFilteredProducts(...values: SearchValues): Promise<Product[]> {
@@ -151,24 +122,11 @@ export class ProductStore {
   }
 
   /**
-   * A search from index 0 starts a new result list; any other start index pages on in it. The
-   * first page of the last search is kept: asked again without an answer, it is what is shown.
+   * A search from index 0 starts a new result list; any other start index pages on in it, and
+   * the last search's first page is kept (see keptLists).
    */
-  async search(values: SearchValues): Promise<PageLoad<Product>> {
-    const fromStart = values[8] === 0;
-    try {
-      const load = await this.searchResults.load(fromStart, () => productService.search(values));
-      if (load.applied && fromStart) {
-        void keepList(await storedOwner(), 'search', load.page, searchQueryOf(values));
-      }
-      return load;
-    } catch (error) {
-      if (!fromStart || !this.searchResults.unreachable) throw error;
-      const kept = await readKeptList(await storedOwner(), 'search');
-      if (kept?.query !== searchQueryOf(values)) throw error;
-      this.searchResults.showKept(kept.value, kept.savedAt, true);
-      return { page: kept.value, applied: true };
-    }
+  search(values: SearchValues): Promise<PageLoad<Product>> {
+    return searchKeepingFirstPage(this.searchResults, values, () => productService.search(values));
   }
 
   async getProductById(productId: string): Promise<Product | undefined> {
@@ -236,19 +194,11 @@ export class ProductStore {
     list: 'userSupply' | 'userDemand',
   ): Promise<Product[] | undefined> {
     const outcome = await productService.ownListings(profileId, type);
-    if (outcome.kind === 'notSent') {
-      const kept = await readKeptList(profileId, OWN_LIST_NAMES[type]);
-      this.noteOwnListSeen(type, { seenAt: kept?.savedAt, unreachable: true });
-      if (!kept) throw noResult(outcome);
-      return kept.value;
-    }
-    const listings = resultOf(outcome);
-    runInAction(() => {
-      this[list] = listings;
-    });
-    this.noteOwnListSeen(type, { seenAt: Date.now(), unreachable: false });
-    if (Array.isArray(listings)) void keepList(profileId, OWN_LIST_NAMES[type], listings);
-    return listings;
+    const shown = await ownListAfter(profileId, type, outcome);
+    this.noteOwnListSeen(type, shown.seen);
+    if (!shown.fresh && !shown.listings) throw noResult(outcome);
+    if (shown.fresh) runInAction(() => (this[list] = shown.listings));
+    return shown.listings;
   }
 
   /** The own list this trader saw last, to show while the service is asked afresh. */
@@ -256,7 +206,7 @@ export class ProductStore {
     profileId: string | undefined,
     type: ProductType,
   ): Promise<Product[] | undefined> {
-    const kept = await readKeptList(profileId, OWN_LIST_NAMES[type]);
+    const kept = await readKeptOwnList(profileId, type);
     if (kept) this.noteOwnListSeen(type, { seenAt: kept.savedAt, unreachable: false });
     return kept?.value;
   }
@@ -291,42 +241,22 @@ export class ProductStore {
 
   /**
    * Creates the listing, or updates it when `editing`, then uploads the picked photo under the
-   * id the service answered with. The own list the listing belongs to is marked out of date once
-   * the save went through, photo included.
+   * id the service answered with (see listingSave).
    */
-  async saveListing(
+  saveListing(
     listing: Product,
     editing: boolean,
     photo: PhotoUpload | undefined,
   ): Promise<ListingSave> {
-    const outcome = editing
-      ? await this.updateProductById(listing)
-      : await this.insertProduct(listing);
-    if (outcome.kind === 'notSent') {
-      const key = (!editing && this.pendingCreate?.key) || newRequestId();
-      // The outbox sends it under this key from now on; a later save of the same content is
-      // another listing and takes a key of its own.
-      if (!editing) this.pendingCreate = undefined;
-      return { saved: false, photoRefused: false, unanswered: { key, photo } };
-    }
-    const savedId = resultOf(outcome)?._id;
-    const upload =
-      photo && savedId
-        ? await this.uploadProductImage(photo.base64Str, photo.fileType, photo.imageUri, savedId)
-        : undefined;
-    const photoRefused = upload !== undefined && upload.kind !== 'notSent' && !succeeded(upload);
-    const saved = succeeded(outcome);
-    if (saved) this.noteOwnListingSaved(listing.type === 1 ? 1 : 0);
-    const unanswered =
-      saved && upload?.kind === 'notSent' ? { key: newRequestId(), savedId, photo } : undefined;
-    return {
-      saved,
-      message: messageOf(outcome),
-      refused: !saved,
-      photoRefused,
-      photoMessage: photoRefused ? messageOf(upload) : undefined,
-      unanswered,
-    };
+    return saveListing(this, listing, editing, photo);
+  }
+
+  /** The Idempotency-Key of the create under way, for the outbox to send it under from now on: a
+   * later save of the same content is another listing and takes a key of its own. */
+  handOverCreateKey(): string | undefined {
+    const key = this.pendingCreate?.key;
+    this.pendingCreate = undefined;
+    return key;
   }
 
   /** Told by the editor once a save is complete, photo included: that own list is out of date. */
