@@ -102,6 +102,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.E2E_WEB_URL = apiOrigin;
   process.env.E2E_API_URL = apiUrl;
   process.env.E2E_AUTH_HOST = authHost;
+  process.env.E2E_DATA_DIR = path.join(runDir, 'data');
 
   return stopAll;
 }

@@ -11,6 +11,7 @@ import {
   signInThroughUi,
   test,
 } from '../support/app';
+import { lapseListing } from '../support/serviceDatabase';
 
 const CARD = '[data-testid^="productCard-"]';
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
@@ -108,14 +109,15 @@ test('a listing whose dates have passed leaves the feed and search until its own
     priceMin: '900',
     priceMax: '1100',
     pricingType: 0,
-    availabiltyStartDate: day(-6).text,
-    availabiltyEndDate: day(-3).text,
+    availabiltyStartDate: day(0).text,
+    availabiltyEndDate: day(3).text,
     location: 'Pune, Maharashtra',
     locationId: profile.locationId,
     category: 'Vegetables',
     imageUrl: '',
   });
   expect(created.code, created.message).toBe(200);
+  lapseListing(created.result!._id, day(-6).field, day(-3).field);
 
   const buyer = await newTrader(browser);
   const search = () =>
