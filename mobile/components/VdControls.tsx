@@ -1,4 +1,4 @@
-import { useState, type ComponentProps, type Ref } from 'react';
+import type { ComponentProps, Ref } from 'react';
 import {
   useWindowDimensions,
   View,
@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { Button, Input, type InputProps } from './toolkit';
+import { useFocusRing } from './useFocusRing';
 import {
   FIELD_ERROR,
   fieldFocusStyle,
@@ -57,7 +58,7 @@ function accessibleName({ label, placeholder }: VdInputProps): string | undefine
  * `renderErrorMessage` the error line keeps its room while there is no message.
  */
 export function VdInput({ ref, onFocus, onBlur, ...props }: VdInputProps) {
-  const [focused, setFocused] = useState(false);
+  const ring = useFocusRing(onFocus, onBlur);
   // An empty error line has no height on the web, so a message appearing would push everything
   // under the field down; a blank holds one line.
   const errorMessage = props.renderErrorMessage && !props.errorMessage ? ' ' : props.errorMessage;
@@ -73,18 +74,12 @@ export function VdInput({ ref, onFocus, onBlur, ...props }: VdInputProps) {
       {...props}
       inputContainerStyle={[
         props.inputContainerStyle ?? inputContainerStyle,
-        focused && fieldFocusStyle,
+        ring.focused && fieldFocusStyle,
         Boolean(props.errorMessage?.trim()) && errorFrameStyle,
       ]}
       inputStyle={[props.inputStyle ?? inputStyle, withoutOwnRing]}
-      onFocus={(event) => {
-        setFocused(true);
-        onFocus?.(event);
-      }}
-      onBlur={(event) => {
-        setFocused(false);
-        onBlur?.(event);
-      }}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
       errorMessage={errorMessage}
     />
   );

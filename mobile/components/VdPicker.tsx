@@ -1,25 +1,19 @@
 import { Picker, type PickerProps } from '@react-native-picker/picker';
-import { useState } from 'react';
 
 import { pickerFrameStyle } from './pickerFrame';
 import { fieldFocusStyle, PRIMARY_BG } from './theme';
+import { useFocusRing } from './useFocusRing';
 
 /** The kit's drop-down: framed like the other fields where the platform draws the frame. */
 export function VdPicker<T>({ style, onFocus, onBlur, ...props }: PickerProps<T>) {
-  const [focused, setFocused] = useState(false);
+  const ring = useFocusRing(onFocus, onBlur);
   return (
     <Picker
       dropdownIconColor={PRIMARY_BG}
       {...props}
-      style={[pickerFrameStyle, style, focused && fieldFocusStyle]}
-      onFocus={(event) => {
-        setFocused(true);
-        onFocus?.(event);
-      }}
-      onBlur={(event) => {
-        setFocused(false);
-        onBlur?.(event);
-      }}
+      style={[pickerFrameStyle, style, ring.focused && fieldFocusStyle]}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
     />
   );
 }

@@ -9,10 +9,9 @@ import {
   signInWithPhoneNumber,
   signOut,
   type Auth,
-  type User,
 } from 'firebase/auth';
 
-import type { Identity, IdentityUser } from './identityTypes';
+import { pendingSignInOf, toIdentityUser, type Identity } from './identityTypes';
 import { authEmulatorUrl, FIREBASE_API_KEY, FIREBASE_PROJECT_ID } from './identitySettings';
 
 let auth: Auth | null = null;
@@ -54,24 +53,13 @@ function dropVerifier(): void {
   document.getElementById('identity-recaptcha')?.remove();
 }
 
-function toIdentityUser(user: User | null | undefined): IdentityUser | null {
-  return user ? { uid: user.uid, phoneNumber: user.phoneNumber ?? null } : null;
-}
-
 /** The Firebase web SDK behind the identity adapter; the web build fetches it apart. */
 export const firebaseWebIdentity: Identity = {
   onSignInStateChanged: (listener) =>
     onAuthStateChanged(webAuth(), (user) => listener(toIdentityUser(user))),
 
   signInWithPhoneNumber: async (phoneNumber) => {
-    const confirmation = await signInWithPhoneNumber(webAuth(), phoneNumber, freshVerifier());
-    return {
-      confirm: async (code) => {
-        const credential = await confirmation.confirm(code);
-        const user = toIdentityUser(credential?.user);
-        return user ? { user } : null;
-      },
-    };
+    return pendingSignInOf(await signInWithPhoneNumber(webAuth(), phoneNumber, freshVerifier()));
   },
 
   getIdToken: async (forceRefresh) => {

@@ -6,10 +6,9 @@ import {
   signInWithPhoneNumber,
   signOut,
   type Auth,
-  type User,
 } from '@react-native-firebase/auth';
 
-import type { Identity, IdentityUser } from './identityTypes';
+import { pendingSignInOf, toIdentityUser, type Identity } from './identityTypes';
 import { authEmulatorUrl } from './identitySettings';
 
 export type { Identity, IdentityUser, PendingSignIn, SignInCredential } from './identityTypes';
@@ -27,23 +26,12 @@ function nativeAuth(): Auth {
   return auth;
 }
 
-function toIdentityUser(user: User | null | undefined): IdentityUser | null {
-  return user ? { uid: user.uid, phoneNumber: user.phoneNumber ?? null } : null;
-}
-
 export const identity: Identity = {
   onSignInStateChanged: (listener) =>
     onAuthStateChanged(nativeAuth(), (user) => listener(toIdentityUser(user))),
 
   signInWithPhoneNumber: async (phoneNumber) => {
-    const confirmation = await signInWithPhoneNumber(nativeAuth(), phoneNumber);
-    return {
-      confirm: async (code) => {
-        const credential = await confirmation.confirm(code);
-        const user = toIdentityUser(credential?.user);
-        return user ? { user } : null;
-      },
-    };
+    return pendingSignInOf(await signInWithPhoneNumber(nativeAuth(), phoneNumber));
   },
 
   getIdToken: async (forceRefresh) => {

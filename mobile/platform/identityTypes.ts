@@ -16,3 +16,23 @@ export interface Identity {
   getIdToken(forceRefresh: boolean): Promise<string>;
   signOut(): Promise<void>;
 }
+
+type SdkUser = { uid: string; phoneNumber?: string | null };
+
+/** A signed-in user of either SDK as the adapters answer it. */
+export function toIdentityUser(user: SdkUser | null | undefined): IdentityUser | null {
+  return user ? { uid: user.uid, phoneNumber: user.phoneNumber ?? null } : null;
+}
+
+/** Either SDK's code confirmation, as the adapters answer it. */
+export function pendingSignInOf(confirmation: {
+  confirm(code: string): Promise<{ user?: SdkUser | null } | null>;
+}): PendingSignIn {
+  return {
+    confirm: async (code) => {
+      const credential = await confirmation.confirm(code);
+      const user = toIdentityUser(credential?.user);
+      return user ? { user } : null;
+    },
+  };
+}

@@ -1,12 +1,10 @@
 import { MaterialIcons } from '../../components/appIcons';
-import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { profilePhotoName } from '../../components/imageNames';
-import { avatarSource } from '../../components/placeholderAvatar';
 import { PRIMARY_BG, WHITE } from '../../components/theme';
 import { touchSlop } from '../../components/touchTarget';
+import { ProfilePhoto } from './ProfilePhoto';
 
 type Props = {
   photoAddress: string;
@@ -20,14 +18,7 @@ export function ProfilePhotoArea({ photoAddress, businessName, photoBusy, onEdit
   const { t } = useTranslation();
   return (
     <View style={styles.photoArea}>
-      <Image
-        testID="profilePhoto"
-        accessible
-        accessibilityLabel={profilePhotoName(businessName)}
-        source={avatarSource(photoAddress)}
-        priority="high"
-        style={styles.photo}
-      />
+      <ProfilePhoto photoAddress={photoAddress} businessName={businessName} />
       <Pressable
         testID="editPhotoButton"
         accessibilityRole="button"
@@ -52,7 +43,6 @@ export function ProfilePhotoArea({ photoAddress, businessName, photoBusy, onEdit
 
 const styles = StyleSheet.create({
   photoArea: { width: 100, height: 100, marginVertical: 16 },
-  photo: { width: 100, height: 100, borderRadius: 50 },
   editPhoto: {
     position: 'absolute',
     top: 0,

@@ -1,5 +1,4 @@
 import { CommonActions } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -7,8 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { TabScreenProps } from '../../app/routes';
-import { profilePhotoName } from '../../components/imageNames';
-import { avatarSource } from '../../components/placeholderAvatar';
 import { WHITE } from '../../components/theme';
 import { VdButton } from '../../components/VdControls';
 import { VdLanguageChoice } from '../../components/VdLanguageChoice';
@@ -18,6 +15,7 @@ import { signOut } from '../../stores/signOut';
 import { AlertsOnPhoneSwitch } from './AlertsOnPhoneSwitch';
 import { resolvePhotoAddress } from './storedProfile';
 import { logFailure } from '../../platform/debugLog';
+import { ProfilePhoto } from './ProfilePhoto';
 
 export const VendaroEditProfile = observer(function VendaroEditProfile({
   navigation,
@@ -72,14 +70,7 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
-      <Image
-        testID="profilePhoto"
-        accessible
-        accessibilityLabel={profilePhotoName(businessName)}
-        source={avatarSource(photoAddress)}
-        priority="high"
-        style={styles.photo}
-      />
+      <ProfilePhoto photoAddress={photoAddress} businessName={businessName} />
       <VdButton
         testID="editProfileButton"
         title={t('profile.edit')}
@@ -94,6 +85,5 @@ export const VendaroEditProfile = observer(function VendaroEditProfile({
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: WHITE, paddingTop: 24 },
-  photo: { width: 100, height: 100, borderRadius: 50 },
   language: { marginTop: 24 },
 });
