@@ -6,6 +6,7 @@ import type { CategoryTree } from '../../../categoryTree.ts';
 import type { Db } from '../../../db/database.ts';
 import { dialectOf } from '../../../db/dialect.ts';
 import { matchesOf, sameStateDistricts } from './matching.ts';
+import { polledRuns } from './polledRuns.ts';
 
 /** A listing whose matching failed this often is left in the queue, for a developer to look at. */
 const MAX_ATTEMPTS = 5;
@@ -34,9 +35,6 @@ export interface MatchWorkerOptions {
 export function startMatchWorker(options: MatchWorkerOptions) {
   const { db, categories, today, log } = options;
   const postgres = dialectOf(db) === 'postgres';
-  let running: Promise<void> | undefined;
-  let again = false;
-  let stopped = false;
   // Districts are reference data, fixed once the service has started.
   const states = new Map<string, Promise<string[]>>();
   const districtsOfState = (trx: Db, locationId: string) => {
@@ -80,21 +78,25 @@ export function startMatchWorker(options: MatchWorkerOptions) {
     return Number(written.numInsertedOrUpdatedRows ?? 0n);
   }
 
+  /** The next `limit` queued listings, locked for this transaction where others could take them. */
+  const claim = (trx: Db, limit: number) => {
+    const next = trx
+      .selectFrom('match_queue')
+      .select('listing_id')
+      .where('attempts', '<', MAX_ATTEMPTS)
+      .orderBy('attempts')
+      .orderBy('queued_at')
+      .limit(limit);
+    return postgres ? next.forUpdate().skipLocked() : next;
+  };
+
   /**
    * Takes up to `limit` queued listings in one transaction, writes their alerts and removes them
    * from the queue; answers how many it took and the alerts it made.
    */
   const matchSome = (limit: number) =>
     db.transaction().execute(async (trx) => {
-      let claim = trx
-        .selectFrom('match_queue')
-        .select('listing_id')
-        .where('attempts', '<', MAX_ATTEMPTS)
-        .orderBy('attempts')
-        .orderBy('queued_at')
-        .limit(limit);
-      if (postgres) claim = claim.forUpdate().skipLocked();
-      const ids = (await claim.execute()).map((row) => row.listing_id);
+      const ids = (await claim(trx, limit).execute()).map((row) => row.listing_id);
       let alerts = 0;
       for (const id of ids) alerts += await matchListing(trx, id);
       if (ids.length > 0)
@@ -107,15 +109,7 @@ export function startMatchWorker(options: MatchWorkerOptions) {
     let taken: string | undefined;
     try {
       return await db.transaction().execute(async (trx) => {
-        let claim = trx
-          .selectFrom('match_queue')
-          .select('listing_id')
-          .where('attempts', '<', MAX_ATTEMPTS)
-          .orderBy('attempts')
-          .orderBy('queued_at')
-          .limit(1);
-        if (postgres) claim = claim.forUpdate().skipLocked();
-        const row = await claim.executeTakeFirst();
+        const row = await claim(trx, 1).executeTakeFirst();
         if (!row) return { taken: 0, alerts: 0 };
         taken = row.listing_id;
         const alerts = await matchListing(trx, row.listing_id);
@@ -136,65 +130,36 @@ export function startMatchWorker(options: MatchWorkerOptions) {
 
   async function drain(): Promise<void> {
     let made = 0;
-    do {
-      again = false;
-      for (;;) {
-        if (stopped) return;
-        let outcome: { taken: number; alerts: number };
-        try {
-          outcome = await matchSome(BATCH);
-        } catch (error) {
-          // Somewhere in the batch is a listing that fails: one at a time finds it.
-          log.warn({ err: error }, 'A batch of new listings could not be matched together');
-          for (let index = 0; index < BATCH; index += 1) {
-            outcome = await matchAlone();
-            made += outcome.alerts;
-            if (outcome.taken === 0) break;
-          }
-          continue;
+    for (;;) {
+      if (runs.stopped) return;
+      let outcome: { taken: number; alerts: number };
+      try {
+        outcome = await matchSome(BATCH);
+      } catch (error) {
+        // Somewhere in the batch is a listing that fails: one at a time finds it.
+        log.warn({ err: error }, 'A batch of new listings could not be matched together');
+        for (let index = 0; index < BATCH; index += 1) {
+          outcome = await matchAlone();
+          made += outcome.alerts;
+          if (outcome.taken === 0) break;
         }
-        made += outcome.alerts;
-        if (outcome.taken < BATCH) break;
+        continue;
       }
-    } while (again);
+      made += outcome.alerts;
+      if (outcome.taken < BATCH) break;
+    }
     if (made > 0) options.onAlerts();
   }
 
-  /**
-   * Starts a run shortly, or asks the one under way to look once more when it ends. The short
-   * wait gathers a burst of creates into one transaction, and keeps the matching out of the way
-   * of the creates themselves.
-   */
-  function nudge(): void {
-    if (stopped) return;
-    if (running) {
-      again = true;
-      return;
-    }
-    running = new Promise<void>((resolve) => setTimeout(resolve, GATHER_MS))
-      .then(drain)
-      .catch((error: unknown) => log.error({ err: error }, 'The match queue could not be read'))
-      .finally(() => {
-        running = undefined;
-      });
-  }
-
-  const poll = setInterval(nudge, options.pollMs);
-  poll.unref();
-  nudge();
-
-  return {
-    nudge,
-    /** Settles once the queue is empty or the run has stopped, for tests and the bench. */
-    idle: async () => {
-      while (running) await running;
-    },
-    async stop() {
-      stopped = true;
-      clearInterval(poll);
-      await running;
-    },
-  };
+  // A run starts a short while after its nudge: the wait gathers a burst of creates into one
+  // transaction, and keeps the matching out of the way of the creates themselves.
+  const runs = polledRuns(drain, {
+    pollMs: options.pollMs,
+    delayMs: GATHER_MS,
+    onError: (error) => log.error({ err: error }, 'The match queue could not be read'),
+  });
+  runs.nudge();
+  return runs;
 }
 
 export type MatchWorker = ReturnType<typeof startMatchWorker>;

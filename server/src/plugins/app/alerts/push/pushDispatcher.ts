@@ -5,6 +5,7 @@ import type { Db } from '../../../../db/database.ts';
 import type { AlertKind } from '../../../../db/schema.ts';
 import type { AlertsRepository } from '../alertsRepository.ts';
 import type { PushMessage, PushSender } from './pushSender.ts';
+import { polledRuns } from '../polledRuns.ts';
 import { oneAlertText, pushLanguage, severalAlertsText } from './pushTexts.ts';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -35,9 +36,6 @@ export interface PushDispatcherOptions {
  */
 export function startPushDispatcher(options: PushDispatcherOptions) {
   const { db, alerts, sender, now, log } = options;
-  let running: Promise<void> | undefined;
-  let again = false;
-  let stopped = false;
 
   const pending = (userId: string) =>
     db
@@ -142,65 +140,40 @@ export function startPushDispatcher(options: PushDispatcherOptions) {
   }
 
   async function pass(): Promise<void> {
-    do {
-      again = false;
-      const moment = now();
-      if (inQuietHours(moment)) return;
-      const cutoff = new Date(moment.getTime() - HOUR_MS).toISOString();
-      // Traders still inside their hour wait, without keeping the others out of the pass.
-      const traders = await db
-        .selectFrom('alerts')
-        .leftJoin('alert_settings', 'alert_settings.user_id', 'alerts.user_id')
-        .select('alerts.user_id')
-        .distinct()
-        .where('alerts.pushed_at', 'is', null)
-        .where((eb) =>
-          eb.or([
-            eb('alert_settings.last_push_at', 'is', null),
-            eb('alert_settings.last_push_at', '<=', cutoff),
-            eb('alert_settings.push_enabled', '=', 0),
-          ]),
-        )
-        .limit(TRADERS_A_PASS)
-        .execute();
-      for (const { user_id } of traders) {
-        if (stopped) return;
-        try {
-          await notify(user_id, moment);
-        } catch (error) {
-          log.error({ err: error }, 'Telling a phone of new alerts failed');
-        }
+    const moment = now();
+    if (inQuietHours(moment)) return;
+    const cutoff = new Date(moment.getTime() - HOUR_MS).toISOString();
+    // Traders still inside their hour wait, without keeping the others out of the pass.
+    const traders = await db
+      .selectFrom('alerts')
+      .leftJoin('alert_settings', 'alert_settings.user_id', 'alerts.user_id')
+      .select('alerts.user_id')
+      .distinct()
+      .where('alerts.pushed_at', 'is', null)
+      .where((eb) =>
+        eb.or([
+          eb('alert_settings.last_push_at', 'is', null),
+          eb('alert_settings.last_push_at', '<=', cutoff),
+          eb('alert_settings.push_enabled', '=', 0),
+        ]),
+      )
+      .limit(TRADERS_A_PASS)
+      .execute();
+    for (const { user_id } of traders) {
+      if (runs.stopped) return;
+      try {
+        await notify(user_id, moment);
+      } catch (error) {
+        log.error({ err: error }, 'Telling a phone of new alerts failed');
       }
-    } while (again && !stopped);
-  }
-
-  function nudge(): void {
-    if (stopped) return;
-    if (running) {
-      again = true;
-      return;
     }
-    running = pass()
-      .catch((error: unknown) => log.error({ err: error }, 'The alerts to tell could not be read'))
-      .finally(() => {
-        running = undefined;
-      });
   }
 
-  const poll = setInterval(nudge, options.pollMs);
-  poll.unref();
-
-  return {
-    nudge,
-    idle: async () => {
-      while (running) await running;
-    },
-    async stop() {
-      stopped = true;
-      clearInterval(poll);
-      await running;
-    },
-  };
+  const runs = polledRuns(pass, {
+    pollMs: options.pollMs,
+    onError: (error) => log.error({ err: error }, 'The alerts to tell could not be read'),
+  });
+  return runs;
 }
 
 export type PushDispatcher = ReturnType<typeof startPushDispatcher>;
