@@ -1,5 +1,5 @@
 import { resourceCalls, type Outcome } from './outcome';
-import { toParamText, type ParamValue } from './paramText';
+import { toParamText } from './paramText';
 import type { PhotoUpload } from './profile';
 
 /** A listing. Codes: `type` 0 supply, 1 demand; `quantityType` 0 ton, 1 kilogram, 2 litre;
@@ -41,14 +41,14 @@ export type PriceDetails = { priceMin_min?: number; priceMin_max?: number };
 
 /** The nine values of a search, in the order the service reads them. */
 export type SearchValues = [
-  name: ParamValue,
-  locationId: ParamValue,
-  categoryId: ParamValue,
-  lowestPrice: ParamValue,
-  highestPrice: ParamValue,
-  startDate: ParamValue,
-  endDate: ParamValue,
-  productType: ParamValue,
+  name: string,
+  locationId: string,
+  categoryId: string,
+  lowestPrice: number,
+  highestPrice: number,
+  startDate: string,
+  endDate: string,
+  productType: ProductType | '',
   startIndex: number,
 ];
 

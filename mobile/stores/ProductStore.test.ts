@@ -420,11 +420,7 @@ describe('saveListing', () => {
 describe('a failure names the activity that got no usable answer', () => {
   it.each<[string, unknown, (store: ProductStore) => Promise<unknown>]>([
     ['GET_ALL_PRODUCTS', undefined, (store) => store.getLocationProducts('p1', 'l', true)],
-    [
-      'SEARCH',
-      errorStatus,
-      (store) => store.getFilteredProducts('', '', '', '', '', '', '', '', 0),
-    ],
+    ['SEARCH', errorStatus, (store) => store.getFilteredProducts('', '', '', 0, 0, '', '', '', 0)],
     ['GET_ALL_MY_SUPPLY', undefined, (store) => store.getUserSupplyProducts('p1')],
     ['GET_ALL_MY_DEMAND', undefined, (store) => store.getUserDemandProducts('p1')],
     ['GET_SINGLE_PRODUCT', undefined, (store) => store.getProductById('id-7')],

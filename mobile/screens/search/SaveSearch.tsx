@@ -17,7 +17,8 @@ import { showToast } from '../../platform/toast';
 import { alertStore } from '../../stores/AlertStore';
 import { messageOf, succeeded } from '../../stores/answers';
 import { savedSearchInput } from './savedSearchInput';
-import type { PriceRange, SearchValues } from './searchValues';
+import type { SearchValues } from '../../stores/ProductStore';
+import type { PriceRange } from './searchValues';
 
 type Props = {
   /** The values the results on show were searched with. */

@@ -9,10 +9,10 @@ import { VdButton } from '../../components/VdControls';
 import { VendaroProductCard } from '../../components/VendaroProductCard';
 import type { CategoryName } from '../../stores/CategoryStore';
 import type { LocationRecord } from '../../stores/LocationStore';
-import { productStore, type Product } from '../../stores/ProductStore';
+import { productStore, type Product, type SearchValues } from '../../stores/ProductStore';
 import { filterSummary } from './filterSummary';
 import { SearchGoingRate } from './SearchGoingRate';
-import type { PriceRange, SearchValues } from './searchValues';
+import type { PriceRange } from './searchValues';
 import { VendaroLocationHistory } from './VendaroLocationHistory';
 import { VendaroSearchHistory } from './VendaroSearchHistory';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { GoingRatePanel } from '../../components/goingRate/GoingRatePanel';
 import { profileStore } from '../../stores/ProfileStore';
-import type { SearchValues } from './searchValues';
+import type { SearchValues } from '../../stores/ProductStore';
 
 /**
  * The going rate over the results of a search narrowed to a category: in the district searched

@@ -4,7 +4,8 @@ import { useState } from 'react';
 
 import { DatePickerState } from '../../components/DatePickerState';
 import { ModalToggle } from '../../components/ModalToggle';
-import type { PriceRange, ProductTypeCode } from './searchValues';
+import type { ProductType } from '../../stores/ProductStore';
+import type { PriceRange } from './searchValues';
 import { sliderLengthFor, VendaroFilters } from './VendaroFilters';
 
 type Harness = {
@@ -24,7 +25,7 @@ function showFilters(priceRange: PriceRange = [10, 500]): Harness {
   };
   function Owner() {
     const [sliderValue, setSliderValue] = useState<PriceRange>(priceRange);
-    const [productType, setProductType] = useState<ProductTypeCode | undefined>(undefined);
+    const [productType, setProductType] = useState<ProductType | undefined>(undefined);
     return (
       <VendaroFilters
         filterModal={harness.filterModal}

@@ -11,11 +11,12 @@ import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
 import { VdButton } from '../../components/VdControls';
 import { toDateText } from '../../stores/dateText';
 import { PriceField } from './PriceField';
-import type { PriceRange, ProductTypeCode } from './searchValues';
+import type { ProductType } from '../../stores/ProductStore';
+import type { PriceRange } from './searchValues';
 import { touchSlop } from '../../components/touchTarget';
 
 export const PRODUCT_TYPE_OPTIONS: readonly {
-  value: ProductTypeCode;
+  value: ProductType;
   name: 'Supply' | 'Demand';
   labelKey: 'listing.supply' | 'listing.demand';
 }[] = [
@@ -31,8 +32,8 @@ export type VendaroFiltersProps = {
   priceRange: PriceRange;
   sliderValue: PriceRange;
   setSliderValue: (value: PriceRange) => void;
-  productType: ProductTypeCode | undefined;
-  setProductType: (value: ProductTypeCode | undefined) => void;
+  productType: ProductType | undefined;
+  setProductType: (value: ProductType | undefined) => void;
   availStartDate: DatePickerState;
   availEndDate: DatePickerState;
   handleApplyClick: (
@@ -40,7 +41,7 @@ export type VendaroFiltersProps = {
     priceMax: number,
     startDate: string | undefined,
     endDate: string | undefined,
-    productType: ProductTypeCode | undefined,
+    productType: ProductType | undefined,
   ) => void;
   applyBtnLoader: boolean;
 };

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { ModalToggle } from '../../components/ModalToggle';
 import { WHITE } from '../../components/theme';
 import type { StackScreenProps } from '../../app/routes';
-import type { SearchValues } from './searchValues';
+import type { SearchValues } from '../../stores/ProductStore';
 import { searchTriggers } from './searchTriggers';
 import { SearchFilterSheet } from './SearchFilterSheet';
 import { useBusySearches } from './useBusySearches';

@@ -1,5 +1,5 @@
 import { filterSummary } from './filterSummary';
-import type { SearchValues } from './searchValues';
+import type { SearchValues } from '../../stores/ProductStore';
 
 const search = (changes: Partial<Record<number, unknown>>): SearchValues => {
   const values: unknown[] = ['onion', '', '', 12, 250000, '', '', '', 0];

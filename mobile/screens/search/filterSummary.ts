@@ -1,6 +1,7 @@
 import { indianFigure } from '../../components/indianFigure';
 import { t } from '../../i18n/i18n';
-import type { PriceRange, SearchValues } from './searchValues';
+import type { SearchValues } from '../../stores/ProductStore';
+import type { PriceRange } from './searchValues';
 
 /**
  * What the results of a search were narrowed by, for the line above them; nothing when the search

@@ -1,5 +1,5 @@
 import { savedSearchInput } from './savedSearchInput';
-import type { SearchValues } from './searchValues';
+import type { SearchValues } from '../../stores/ProductStore';
 
 const applied: SearchValues = [
   ' Onion ',

@@ -1,5 +1,6 @@
 import type { SavedSearchInput } from '../../stores/AlertStore';
-import type { PriceRange, SearchValues } from './searchValues';
+import type { SearchValues } from '../../stores/ProductStore';
+import type { PriceRange } from './searchValues';
 
 /**
  * The search as its results on show were searched, to keep under `name`. A price range left at

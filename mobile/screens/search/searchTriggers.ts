@@ -1,12 +1,6 @@
 import type { ModalToggle } from '../../components/ModalToggle';
-import type { Product } from '../../stores/ProductStore';
-import {
-  type AppliedFilters,
-  type ProductTypeCode,
-  type SearchTrigger,
-  type SearchValues,
-  searchValuesFor,
-} from './searchValues';
+import type { Product, ProductType, SearchValues } from '../../stores/ProductStore';
+import { type AppliedFilters, type SearchTrigger, searchValuesFor } from './searchValues';
 import type { useBusySearches } from './useBusySearches';
 import type { useLocationSuggestions } from './useLocationSuggestions';
 import type { useProductQuery } from './useProductQuery';
@@ -88,7 +82,7 @@ export function searchTriggers({
     priceMax: number,
     startDate: string | undefined,
     endDate: string | undefined,
-    type: ProductTypeCode | undefined,
+    type: ProductType | undefined,
   ) => {
     const applied: AppliedFilters = { priceMin, priceMax, startDate, endDate, productType: type };
     if (!(await requests.applyWhileBusy(searchFor({ kind: 'apply', filters: applied })))) return;

@@ -1,4 +1,5 @@
-import { HeldSearch, SearchTrigger, SearchValues, searchValuesFor } from './searchValues';
+import type { SearchValues } from '../../stores/ProductStore';
+import { HeldSearch, SearchTrigger, searchValuesFor } from './searchValues';
 
 const held: HeldSearch = {
   productText: 'rice',

@@ -1,6 +1,6 @@
 import { toDateText } from '../../stores/dateText';
+import type { ProductType, SearchValues } from '../../stores/ProductStore';
 
-export type ProductTypeCode = 0 | 1;
 export type PriceRange = [number, number];
 
 // What the search screen holds between searches.
@@ -11,7 +11,7 @@ export type HeldSearch = {
   chosenRange: PriceRange;
   startDate?: Date | null;
   endDate?: Date | null;
-  productType?: ProductTypeCode;
+  productType?: ProductType;
 };
 
 // What the filter sheet hands over on "Apply": the dates are already in their text form.
@@ -20,7 +20,7 @@ export type AppliedFilters = {
   priceMax: number;
   startDate?: string;
   endDate?: string;
-  productType?: ProductTypeCode;
+  productType?: ProductType;
 };
 
 export type SearchTrigger =
@@ -32,20 +32,6 @@ export type SearchTrigger =
   | { kind: 'apply'; filters: AppliedFilters }
   | { kind: 'loadMore'; startIndex: number };
 
-// The nine values of a search in the order the service reads them: product name, location id,
-// category id, price minimum, price maximum, start date, end date, product type, start index.
-export type SearchValues = [
-  string,
-  string,
-  string,
-  number,
-  number,
-  string,
-  string,
-  ProductTypeCode | '',
-  number,
-];
-
 export function searchValuesFor(held: HeldSearch, trigger: SearchTrigger): SearchValues {
   let productName = held.productText;
   let locationId = held.locationId;
@@ -53,7 +39,7 @@ export function searchValuesFor(held: HeldSearch, trigger: SearchTrigger): Searc
   let [priceMin, priceMax] = held.chosenRange;
   let startDate = toDateText(held.startDate);
   let endDate = toDateText(held.endDate);
-  let productType: ProductTypeCode | undefined = held.productType;
+  let productType: ProductType | undefined = held.productType;
   let startIndex = 0;
 
   switch (trigger.kind) {

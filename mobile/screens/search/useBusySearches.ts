@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { ModalToggle } from '../../components/ModalToggle';
 import { logFailure } from '../../platform/debugLog';
-import type { Product } from '../../stores/ProductStore';
-import type { SearchValues } from './searchValues';
+import type { Product, SearchValues } from '../../stores/ProductStore';
+
 import type { useSearchResults } from './useSearchResults';
 
 type SearchResults = ReturnType<typeof useSearchResults>;

@@ -2,19 +2,14 @@ import { useState } from 'react';
 
 import { DatePickerState } from '../../components/DatePickerState';
 import { logFailure } from '../../platform/debugLog';
-import { productStore } from '../../stores/ProductStore';
-import {
-  STARTING_PRICE_RANGE,
-  toPriceRange,
-  type PriceRange,
-  type ProductTypeCode,
-} from './searchValues';
+import { productStore, type ProductType } from '../../stores/ProductStore';
+import { STARTING_PRICE_RANGE, toPriceRange, type PriceRange } from './searchValues';
 
 /** What the filter sheet holds: the price bounds and the chosen range, the type and the dates. */
 export function useSearchFilters() {
   const [priceRange, setPriceRange] = useState<PriceRange>(STARTING_PRICE_RANGE);
   const [sliderValue, setSliderValue] = useState<PriceRange>(STARTING_PRICE_RANGE);
-  const [productType, setProductType] = useState<ProductTypeCode | undefined>(undefined);
+  const [productType, setProductType] = useState<ProductType | undefined>(undefined);
   const [availStartDate] = useState(() => new DatePickerState());
   const [availEndDate] = useState(() => new DatePickerState());
 

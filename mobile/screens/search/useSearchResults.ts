@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { productStore, type Product } from '../../stores/ProductStore';
-import type { SearchValues } from './searchValues';
+import { productStore, type Product, type SearchValues } from '../../stores/ProductStore';
 
 function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
