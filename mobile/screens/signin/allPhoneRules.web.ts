@@ -1,3 +1,2 @@
 // Every country's rules are a chunk of their own: nothing else of the app shares them.
-export const fetchAllRules = () =>
-  import('libphonenumber-js/min/metadata').then((rules) => rules.default);
+export const fetchAllRules = () => import('./everyCountryRules').then((rules) => rules.default);
