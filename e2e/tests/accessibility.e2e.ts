@@ -10,6 +10,7 @@ import {
   signInThroughUi,
   test,
 } from '../support/app';
+import { expectFocusShownAndNamed } from '../support/focus';
 
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
@@ -89,6 +90,11 @@ test('every screen of a trader journey passes axe', async ({ page }) => {
   const saveListing = page.getByTestId('saveProductButton');
   await expect(saveListing).toBeVisible();
   await checkScreen(page, 'product editor, empty');
+  // Past Save the focus goes on to what is shown, not into the screens the sign-in and the
+  // profile editor left beneath.
+  await saveListing.focus();
+  await page.keyboard.press('Tab');
+  await expectFocusShownAndNamed(page);
   await saveListing.click();
   await expect(page.getByText('Product name is required').first()).toBeVisible();
   await checkScreen(page, 'product editor after Save');

@@ -9,8 +9,11 @@ import {
   readSmsCode,
   test,
 } from '../support/app';
+import { expectFocusShownAndNamed } from '../support/focus';
 
 type Direction = 'Tab' | 'Shift+Tab';
+
+test.use({ viewport: { width: 390, height: 844 } });
 
 /**
  * Presses Tab (or Shift+Tab) until the control has the focus, as a keyboard user moves through a
@@ -95,7 +98,12 @@ test('a trader signs in, posts a listing and finds it with the keyboard alone', 
     'Grains/Rice/Basmati',
   );
 
-  await press(page, page.getByTestId('saveProductButton'));
+  // Past Save the focus goes on to what is shown, not to the screens the sign-in left beneath.
+  await tabTo(page, page.getByTestId('saveProductButton'));
+  await page.keyboard.press('Tab');
+  await expectFocusShownAndNamed(page);
+
+  await press(page, page.getByTestId('saveProductButton'), 'Shift+Tab');
   await expect(page.getByTestId('toast')).toHaveText('Product created');
   await expect(page.getByTestId('supplyList').getByText(name)).toBeVisible();
 
