@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { chooseLanguage, i18n, restoreLanguage } from './i18n';
+import { languageFiles } from './languageFiles';
 import { LANGUAGES } from './languages';
 import { startLanguage } from './startLanguage';
+import { textEdits } from './textEdits';
 
 const deviceLocales = jest.mocked(getLocales);
 
@@ -105,5 +109,27 @@ describe('chooseLanguage', () => {
     await chooseLanguage('mr');
 
     expect(i18n.language).toBe('mr');
+  });
+});
+
+describe('an edited language file while developing', () => {
+  it('replaces the texts in the one instance, in the language shown, and redraws the screens', async () => {
+    await i18n.changeLanguage('mr');
+    const redrawn = jest.fn();
+    i18n.on('languageChanged', redrawn);
+    const mr = languageFiles.mr;
+    try {
+      textEdits.announce({
+        ...languageFiles,
+        mr: { ...mr, signIn: { ...mr.signIn, sendCode: 'OTP पाठवा!' } },
+      });
+      await waitFor(() => expect(redrawn).toHaveBeenCalledWith('mr'));
+      expect(i18n.t('signIn.sendCode')).toBe('OTP पाठवा!');
+      expect(i18n.language).toBe('mr');
+    } finally {
+      i18n.off('languageChanged', redrawn);
+      textEdits.announce(languageFiles);
+      await i18n.changeLanguage('en');
+    }
   });
 });

@@ -8,6 +8,7 @@ import { languageChoice } from './languageChoice';
 import { languageFiles } from './languageFiles';
 import { DEFAULT_LANGUAGE, isLanguage } from './languages';
 import { startLanguage } from './startLanguage';
+import { textEdits } from './textEdits';
 
 export const i18n = createInstance();
 i18n.on('languageChanged', showDocumentLanguage);
@@ -23,6 +24,15 @@ void i18n.use(initReactI18next).init({
   // React escapes what it draws; escaping here too would show "&amp;" in a business name.
   interpolation: { escapeValue: false },
   returnNull: false,
+});
+
+// A language file edited while developing: its texts replace the old ones, and the screens draw
+// them as on a language switch.
+textEdits.listen((files) => {
+  for (const [code, texts] of Object.entries(files)) {
+    i18n.addResourceBundle(code, 'translation', texts, true, true);
+  }
+  void i18n.changeLanguage(i18n.language);
 });
 
 /** A text in the language shown now, for code outside the screens (stores, rules, toasts). */
