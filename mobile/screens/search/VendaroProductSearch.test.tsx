@@ -9,6 +9,7 @@ import {
 import { runInAction } from 'mobx';
 
 import type { StackScreenProps } from '../../app/routes';
+import { i18n } from '../../i18n/i18n';
 import { categoryStore, type CategoryName } from '../../stores/CategoryStore';
 import { locationStore, type LocationRecord } from '../../stores/LocationStore';
 import { productStore, type Product } from '../../stores/ProductStore';
@@ -509,4 +510,28 @@ it('the back icon empties the search and returns to the home tab', async () => {
   await press('searchBackIcon');
   expect(cards()).toHaveLength(0);
   expect(popTo).toHaveBeenCalledWith('TabNavigator', { screen: 'VendaroHomePage' });
+});
+
+describe('a language switch', () => {
+  afterEach(() => act(async () => void (await i18n.changeLanguage('en'))));
+
+  it('asks the search on show again, in the new language, and shows its answer', async () => {
+    search.mockResolvedValue(listings(0, 2));
+    await showSearch();
+    await typeProduct('Onion');
+    await press('searchIcon');
+    const shown = lastSearch();
+    search.mockResolvedValue(listings(10, 3));
+    await act(async () => void (await i18n.changeLanguage('hi')));
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(lastSearch()).toEqual(shown);
+    expect(screen.getByTestId('productCard-listing-10')).toBeVisible();
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('asks nothing before a search has shown results', async () => {
+    await showSearch();
+    await act(async () => void (await i18n.changeLanguage('mr')));
+    expect(search).not.toHaveBeenCalled();
+  });
 });

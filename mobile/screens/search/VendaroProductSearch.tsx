@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { ModalToggle } from '../../components/ModalToggle';
 import { WHITE } from '../../components/theme';
 import type { StackScreenProps } from '../../app/routes';
+import { useLanguageChange } from '../../i18n/useLanguageChange';
 import type { SearchValues } from '../../stores/ProductStore';
 import { searchTriggers } from './searchTriggers';
 import { SearchFilterSheet } from './SearchFilterSheet';
@@ -35,6 +36,13 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
   const searchResults = useSearchResults(setResultsFilteredBy);
   const { results, replaceResults } = searchResults;
   const requests = useBusySearches(searchResults);
+  // The results hold texts of the language they were asked in (category names): the same search
+  // is asked again in the new one.
+  useLanguageChange(() => {
+    if (resultsFilteredBy) {
+      void requests.searchWhileBusy(resultsFilteredBy, 'Searching in the new language', () => {});
+    }
+  });
 
   useEffect(() => {
     product.loadCategoryNames();
