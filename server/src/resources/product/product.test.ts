@@ -10,17 +10,8 @@ describeService('product activities', (service) => {
   let seller: Trader;
   let buyer: Trader;
 
-  const create = async (trader: Trader, overrides: Record<string, unknown> = {}) => {
-    const answer = await service.call(
-      trader.token,
-      'POST',
-      'product',
-      'CREATE_PRODUCT',
-      editorPayload(trader, overrides),
-    );
-    assert.equal(answer.body.code, 200, answer.body.message);
-    return answer.body.result as Listing;
-  };
+  const create = (trader: Trader, overrides: Record<string, unknown> = {}) =>
+    createListing(service, trader, overrides);
 
   before(async () => {
     seller = await service.newTrader('loc-maharashtra-nashik');
@@ -315,14 +306,7 @@ describeService('feeds and search', (service) => {
   });
 
   const post = async (trader: Trader, overrides: Record<string, unknown>) => {
-    const answer = await service.call(
-      trader.token,
-      'POST',
-      'product',
-      'CREATE_PRODUCT',
-      editorPayload(trader, overrides),
-    );
-    assert.equal(answer.body.code, 200, answer.body.message);
+    await createListing(service, trader, overrides);
   };
 
   it('answers an empty price range and empty feeds before anything is posted', async () => {

@@ -6,6 +6,17 @@ import type { SavedSearchTable } from '../../../db/schema.ts';
 
 export const ALERTS_PAGE_SIZE = 20;
 
+/** What an alert tells of the listing it names, in the inbox and on the phone. */
+export const ALERTED_LISTING = [
+  'products.price_min',
+  'products.price_max',
+  'products.pricing_type',
+  'products.quantity_type',
+  'products.status',
+  'products.end_date',
+  'locations.district',
+] as const;
+
 /** An alert with what its listing shows in the feed; the listing's columns are null once it is gone. */
 export interface InboxRow {
   id: string;
@@ -47,13 +58,7 @@ export function createAlertsRepository(db: Db) {
           'alerts.read_at',
           'products.name',
           'products.type',
-          'products.price_min',
-          'products.price_max',
-          'products.pricing_type',
-          'products.quantity_type',
-          'products.status',
-          'products.end_date',
-          'locations.district',
+          ...ALERTED_LISTING,
         ])
         .where('alerts.user_id', '=', userId)
         .orderBy('alerts.created_at', 'desc')

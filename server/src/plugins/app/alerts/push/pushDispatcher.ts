@@ -3,7 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { indiaDay, type Now } from '../../../../clock.ts';
 import type { Db } from '../../../../db/database.ts';
 import type { AlertKind } from '../../../../db/schema.ts';
-import type { AlertsRepository } from '../alertsRepository.ts';
+import { ALERTED_LISTING, type AlertsRepository } from '../alertsRepository.ts';
 import type { PushMessage, PushSender } from './pushSender.ts';
 import { polledRuns } from '../polledRuns.ts';
 import { oneAlertText, pushLanguage, severalAlertsText } from './pushTexts.ts';
@@ -48,13 +48,7 @@ export function startPushDispatcher(options: PushDispatcherOptions) {
         'alerts.listing_id',
         'alerts.read_at',
         'products.name',
-        'products.price_min',
-        'products.price_max',
-        'products.pricing_type',
-        'products.quantity_type',
-        'products.status',
-        'products.end_date',
-        'locations.district',
+        ...ALERTED_LISTING,
       ])
       .where('alerts.user_id', '=', userId)
       .where('alerts.pushed_at', 'is', null)
