@@ -26,6 +26,10 @@ export default defineConfig({
   use: {
     baseURL: process.env.E2E_WEB_URL,
     viewport: { width: 412, height: 860 },
+    // The traders' browsers keep India's time, and the service judges dates by India's day: in
+    // the machine's UTC the editor's default end date, today, was already past from 18:30 to
+    // midnight, and every save was refused.
+    timezoneId: 'Asia/Kolkata',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
