@@ -2,6 +2,10 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium } from '../mobile/scripts/findChromium.mjs';
 
+// The flows' own dates (a listing's days, a field's floor) are India's days too, as the browser's
+// and the service's are: in the machine's UTC they were a day behind from 18:30 to midnight.
+process.env.TZ = 'Asia/Kolkata';
+
 function chromiumPath(): string {
   const found = findChromium();
   if (!found) throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
