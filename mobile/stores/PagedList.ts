@@ -7,10 +7,10 @@ export type PageLoad<T> = { page: T[]; applied: boolean };
 
 /**
  * A list that pages through the service: a fresh load asks from index 0 and replaces the list, a
- * next page asks from the number of items held and is appended. The one race rule: a next page
- * belongs to the list it started from, so it is dropped when a fresh load was running as it
- * started, or started before it answered; a later fresh load wins over an earlier one, whatever
- * order they answer in.
+ * next page asks from the number of items held and is appended, and an empty one ends the paging
+ * until the next fresh load. The one race rule: a next page belongs to the list it started from,
+ * so it is dropped when a fresh load was running as it started, or started before it answered; a
+ * later fresh load wins over an earlier one, whatever order they answer in.
  */
 export class PagedList<T> {
   items: T[] = [];
@@ -24,6 +24,7 @@ export class PagedList<T> {
   #generation = 0;
   #freshLoads = 0;
   #loads = 0;
+  #ranDry = false;
 
   constructor() {
     makeObservable(this, {
@@ -38,34 +39,56 @@ export class PagedList<T> {
     return this.#loads > 0;
   }
 
-  async load(
+  /** No next page has come back empty since the last fresh load: paging on may find more. */
+  get hasMore(): boolean {
+    return !this.#ranDry;
+  }
+
+  /** A load from the service: a page that got no answer marks the list unreachable. */
+  load(asked: boolean, fetchPage: (start: number) => Promise<Outcome<T[]>>): Promise<PageLoad<T>> {
+    return this.#load(asked, fetchPage, (outcome, current) => {
+      if (current) {
+        runInAction(() => {
+          this.unreachable = outcome.kind === 'notSent';
+        });
+      }
+      return requireList(outcome);
+    });
+  }
+
+  /** A load through an operation that answers the page itself and fails by throwing. */
+  loadItems(asked: boolean, fetchItems: (start: number) => Promise<T[]>): Promise<PageLoad<T>> {
+    return this.#load(asked, fetchItems, (items) => items);
+  }
+
+  async #load<A>(
     asked: boolean,
-    fetchPage: (start: number) => Promise<Outcome<T[]>>,
+    fetchPage: (start: number) => Promise<A>,
+    pageOf: (answer: A, current: boolean) => T[],
   ): Promise<PageLoad<T>> {
     const fresh = asked || this.#fromDevice;
     const generation = fresh ? ++this.#generation : this.#generation;
     const startsFromReplacedList = !fresh && this.#freshLoads > 0;
     const start = fresh ? 0 : this.items.length;
-    if (fresh) this.#freshLoads += 1;
+    if (fresh) {
+      this.#freshLoads += 1;
+      this.#ranDry = false;
+    }
     this.#loads += 1;
-    let outcome: Outcome<T[]>;
+    let answer: A;
     try {
-      outcome = await fetchPage(start);
+      answer = await fetchPage(start);
     } finally {
       if (fresh) this.#freshLoads -= 1;
       this.#loads -= 1;
     }
     const current = generation === this.#generation && !startsFromReplacedList;
-    if (current) {
-      runInAction(() => {
-        this.unreachable = outcome.kind === 'notSent';
-      });
-    }
-    const page = requireList(outcome);
+    const page = pageOf(answer, current);
     if (!current) return { page, applied: false };
     // A kept copy that arrived while the first page was on its way is replaced, not continued.
     const replace = fresh || this.#fromDevice;
     this.#fromDevice = false;
+    if (!replace && page.length === 0) this.#ranDry = true;
     runInAction(() => {
       this.items = replace ? page : [...this.items, ...page];
       this.seenAt = Date.now();
@@ -88,6 +111,7 @@ export class PagedList<T> {
   clear(): void {
     this.#generation += 1;
     this.#fromDevice = false;
+    this.#ranDry = false;
     runInAction(() => {
       this.items = [];
       this.seenAt = undefined;
