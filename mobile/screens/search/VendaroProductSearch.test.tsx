@@ -403,6 +403,19 @@ describe('paging', () => {
   });
 });
 
+it('keeps the newer search on show when the answer to an older one lands last', async () => {
+  const older = deferred<Product[]>();
+  search.mockReturnValueOnce(older.promise).mockResolvedValueOnce(listings(100, 2));
+  await showSearch();
+  await typeProduct('Onion');
+  await press('searchIcon');
+  await typeProduct('Rice');
+  await press('searchIcon');
+  await act(async () => older.resolve(listings(0, 5)));
+  expect(cards()).toHaveLength(2);
+  expect(screen.getByTestId('productCard-listing-100')).toBeTruthy();
+});
+
 describe('a search that fails', () => {
   const pickSuggestion = async () => {
     fireEvent(productField(), 'focus');

@@ -6,11 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { ModalToggle } from '../../components/ModalToggle';
 import { WHITE } from '../../components/theme';
 import type { StackScreenProps } from '../../app/routes';
-import { useLanguageChange } from '../../i18n/useLanguageChange';
-import type { SearchValues } from '../../stores/ProductStore';
 import { searchTriggers } from './searchTriggers';
 import { SearchFilterSheet } from './SearchFilterSheet';
-import { useBusySearches } from './useBusySearches';
 import { useLocationSuggestions } from './useLocationSuggestions';
 import { useProductQuery } from './useProductQuery';
 import { useSearchPanels } from './useSearchPanels';
@@ -30,19 +27,8 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
   const [filterModal] = useState(() => new ModalToggle());
   const filters = useSearchFilters();
   const { priceRange, sliderValue, productType, availStartDate, availEndDate } = filters;
-  // The filters the results on show were searched with.
-  const [resultsFilteredBy, setResultsFilteredBy] = useState<SearchValues | undefined>(undefined);
-
-  const searchResults = useSearchResults(setResultsFilteredBy);
-  const { results, replaceResults } = searchResults;
-  const requests = useBusySearches(searchResults);
-  // The results hold texts of the language they were asked in (category names): the same search
-  // is asked again in the new one.
-  useLanguageChange(() => {
-    if (resultsFilteredBy) {
-      void requests.searchWhileBusy(resultsFilteredBy, 'Searching in the new language', () => {});
-    }
-  });
+  const results = useSearchResults();
+  const { resultsFilteredBy } = results;
 
   useEffect(() => {
     product.loadCategoryNames();
@@ -56,20 +42,30 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
   const handleInputFocus = panels.showProductPanel;
   const hanldeLocationFocus = panels.showLocationPanel;
 
-  const {
-    handleTextPress,
-    handleLocationPress,
-    hanldeProductSearchClear,
-    hanldeLocationSearchClear,
-    handleSearchPress,
-    handleApplyClick,
-    handleLoadMore,
-  } = searchTriggers({ product, location, panels, filters, requests, filterModal, replaceResults });
+  const triggers = searchTriggers({
+    held: {
+      productText: product.productText,
+      locationId: location.selectedLocationId,
+      categoryId: product.selectedCategoryId,
+      chosenRange: sliderValue,
+      startDate: availStartDate.date,
+      endDate: availEndDate.date,
+      productType,
+    },
+    results,
+    pickCategory: product.pickCategory,
+    clearProduct: product.clear,
+    pickLocation: location.pickLocation,
+    clearLocationId: () => location.setSelectedLocationId(''),
+    closeProductPanel,
+    closeLocationPanel,
+    closeFilters: filterModal.hideModal,
+  });
 
   const handleBackIconPress = () => {
     product.clear();
     location.clear();
-    replaceResults([]);
+    results.clearResults();
     // Back to the tab container below, closing this screen; a plain navigate would stack a
     // second tab container on top of it.
     navigation.popTo('TabNavigator', { screen: 'VendaroHomePage' });
@@ -83,15 +79,15 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
         productText={product.productText}
         locationFieldKey={location.locationFieldKey}
         locationText={location.locationText}
-        busy={requests.searching.visible}
+        busy={results.searching}
         handleBackIconPress={handleBackIconPress}
         handleTextChange={handleTextChange}
         handleInputFocus={handleInputFocus}
-        hanldeProductSearchClear={hanldeProductSearchClear}
-        handleSearchPress={handleSearchPress}
+        hanldeProductSearchClear={triggers.hanldeProductSearchClear}
+        handleSearchPress={triggers.handleSearchPress}
         handleLocationChange={location.handleLocationChange}
         hanldeLocationFocus={hanldeLocationFocus}
-        hanldeLocationSearchClear={hanldeLocationSearchClear}
+        hanldeLocationSearchClear={triggers.hanldeLocationSearchClear}
         openFilters={filterModal.showModal}
       />
 
@@ -108,15 +104,15 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
         locationPanelShown={panels.locationPanelShown}
         productSuggestions={product.productSuggestions}
         locationSuggestions={location.locationSuggestions}
-        handleTextPress={handleTextPress}
-        handleLocationPress={handleLocationPress}
+        handleTextPress={triggers.handleTextPress}
+        handleLocationPress={triggers.handleLocationPress}
         closeProductPanel={closeProductPanel}
         closeLocationPanel={closeLocationPanel}
-        results={results}
+        results={results.results}
         resultsFilteredBy={resultsFilteredBy}
         priceRange={priceRange}
-        handleLoadMore={handleLoadMore}
-        loadingMore={requests.loadingMore}
+        handleLoadMore={triggers.handleLoadMore}
+        loadingMore={results.loadingMore}
       />
 
       <SearchFilterSheet
@@ -128,8 +124,8 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
         setProductType={filters.setProductType}
         availStartDate={availStartDate}
         availEndDate={availEndDate}
-        handleApplyClick={handleApplyClick}
-        applyBtnLoader={requests.applyBusy}
+        handleApplyClick={triggers.handleApplyClick}
+        applyBtnLoader={results.applyBusy}
       />
     </View>
   );
