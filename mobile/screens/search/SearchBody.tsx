@@ -9,10 +9,12 @@ import { VdButton } from '../../components/VdControls';
 import { VendaroProductCard } from '../../components/VendaroProductCard';
 import type { CategoryName } from '../../stores/CategoryStore';
 import type { LocationRecord } from '../../stores/LocationStore';
-import { productStore, type Product, type SearchValues } from '../../stores/ProductStore';
+import { productStore } from '../../stores/ProductStore';
 import { filterSummary } from './filterSummary';
 import { SearchGoingRate } from './SearchGoingRate';
+import type { SearchTriggers } from './searchTriggers';
 import type { PriceRange } from './searchValues';
+import type { SearchResults } from './useSearchResults';
 import { VendaroLocationHistory } from './VendaroLocationHistory';
 import { VendaroSearchHistory } from './VendaroSearchHistory';
 
@@ -21,22 +23,19 @@ type Props = {
   locationPanelShown: boolean;
   productSuggestions: CategoryName[];
   locationSuggestions: LocationRecord[];
-  handleTextPress(_id: string, name: string): void;
-  handleLocationPress(_id: string, district: string, state: string): void;
   closeProductPanel(): void;
   closeLocationPanel(): void;
-  results: Product[];
-  resultsFilteredBy: SearchValues | undefined;
   priceRange: PriceRange;
-  handleLoadMore(): void;
-  loadingMore: boolean;
+  triggers: Pick<SearchTriggers, 'handleTextPress' | 'handleLocationPress' | 'handleLoadMore'>;
+  results: Pick<SearchResults, 'results' | 'resultsFilteredBy' | 'loadingMore'>;
 };
 
 /** Under the search bars: the suggestion panel in use, or the results with their filter line. */
 export function SearchBody(props: Props) {
-  const { productSuggestions, locationSuggestions, handleTextPress, handleLocationPress } = props;
-  const { results, resultsFilteredBy, priceRange, handleLoadMore, loadingMore } = props;
-  const { productPanelShown, locationPanelShown } = props;
+  const { productPanelShown, locationPanelShown, productSuggestions, locationSuggestions } = props;
+  const { handleTextPress, handleLocationPress, handleLoadMore } = props.triggers;
+  const { results, resultsFilteredBy, loadingMore } = props.results;
+  const { priceRange } = props;
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const panelHeight = { height: height * 0.7 };

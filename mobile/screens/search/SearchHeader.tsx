@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PRIMARY_BG, WHITE } from '../../components/theme';
 import { touchSlop } from '../../components/touchTarget';
 import { SearchField } from './SearchField';
+import type { SearchTriggers } from './searchTriggers';
 
 type Props = {
   productFieldKey: number;
@@ -16,16 +17,18 @@ type Props = {
   handleBackIconPress(): void;
   handleTextChange(text: string): void;
   handleInputFocus(): void;
-  hanldeProductSearchClear(): void;
-  handleSearchPress(): void;
   handleLocationChange(text: string): void;
   hanldeLocationFocus(): void;
-  hanldeLocationSearchClear(): void;
   openFilters(): void;
+  triggers: Pick<
+    SearchTriggers,
+    'hanldeProductSearchClear' | 'handleSearchPress' | 'hanldeLocationSearchClear'
+  >;
 };
 
 /** The green header: back, the product bar and its search icon, the location bar and filters. */
 export function SearchHeader(props: Props) {
+  const { handleSearchPress, hanldeProductSearchClear, hanldeLocationSearchClear } = props.triggers;
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
@@ -48,14 +51,14 @@ export function SearchHeader(props: Props) {
           busy={props.busy}
           onChangeText={props.handleTextChange}
           onFocus={props.handleInputFocus}
-          onClear={props.hanldeProductSearchClear}
-          onSubmitEditing={props.handleSearchPress}
+          onClear={hanldeProductSearchClear}
+          onSubmitEditing={handleSearchPress}
         />
         <Pressable
           testID="searchIcon"
           accessibilityRole="button"
           accessibilityLabel={t('action.search')}
-          onPress={props.handleSearchPress}
+          onPress={handleSearchPress}
           hitSlop={touchSlop(28)}
         >
           <MaterialIcons name="search" size={28} color={WHITE} aria-hidden />
@@ -71,7 +74,7 @@ export function SearchHeader(props: Props) {
           busy={props.busy}
           onChangeText={props.handleLocationChange}
           onFocus={props.hanldeLocationFocus}
-          onClear={props.hanldeLocationSearchClear}
+          onClear={hanldeLocationSearchClear}
         />
         <Pressable
           testID="filterIcon"

@@ -83,12 +83,10 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
         handleBackIconPress={handleBackIconPress}
         handleTextChange={handleTextChange}
         handleInputFocus={handleInputFocus}
-        hanldeProductSearchClear={triggers.hanldeProductSearchClear}
-        handleSearchPress={triggers.handleSearchPress}
         handleLocationChange={location.handleLocationChange}
         hanldeLocationFocus={hanldeLocationFocus}
-        hanldeLocationSearchClear={triggers.hanldeLocationSearchClear}
         openFilters={filterModal.showModal}
+        triggers={triggers}
       />
 
       {resultsFilteredBy && !panels.productPanelShown && !panels.locationPanelShown ? (
@@ -104,15 +102,11 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
         locationPanelShown={panels.locationPanelShown}
         productSuggestions={product.productSuggestions}
         locationSuggestions={location.locationSuggestions}
-        handleTextPress={triggers.handleTextPress}
-        handleLocationPress={triggers.handleLocationPress}
         closeProductPanel={closeProductPanel}
         closeLocationPanel={closeLocationPanel}
-        results={results.results}
-        resultsFilteredBy={resultsFilteredBy}
         priceRange={priceRange}
-        handleLoadMore={triggers.handleLoadMore}
-        loadingMore={results.loadingMore}
+        triggers={triggers}
+        results={results}
       />
 
       <SearchFilterSheet
