@@ -7,43 +7,42 @@ import { ProductSkeleton } from '../../components/ProductSkeleton';
 import { PRIMARY_TEXT, SECONDARY_BG, WHITE } from '../../components/theme';
 import { VdButton } from '../../components/VdControls';
 import { VendaroProductCard } from '../../components/VendaroProductCard';
-import type { CategoryName } from '../../stores/CategoryStore';
-import type { LocationRecord } from '../../stores/LocationStore';
 import { productStore } from '../../stores/ProductStore';
 import { filterSummary } from './filterSummary';
 import { SearchGoingRate } from './SearchGoingRate';
 import type { SearchTriggers } from './searchTriggers';
 import type { PriceRange } from './searchValues';
+import type { LocationQuery } from './useLocationSuggestions';
+import type { ProductQuery } from './useProductQuery';
+import type { SearchPanels } from './useSearchPanels';
 import type { SearchResults } from './useSearchResults';
 import { VendaroLocationHistory } from './VendaroLocationHistory';
 import { VendaroSearchHistory } from './VendaroSearchHistory';
 
 type Props = {
-  productPanelShown: boolean;
-  locationPanelShown: boolean;
-  productSuggestions: CategoryName[];
-  locationSuggestions: LocationRecord[];
-  closeProductPanel(): void;
-  closeLocationPanel(): void;
-  priceRange: PriceRange;
+  panels: Pick<
+    SearchPanels,
+    'productPanelShown' | 'locationPanelShown' | 'closeProductPanel' | 'closeLocationPanel'
+  >;
+  product: Pick<ProductQuery, 'productSuggestions'>;
+  location: Pick<LocationQuery, 'locationSuggestions'>;
   triggers: Pick<SearchTriggers, 'handleTextPress' | 'handleLocationPress' | 'handleLoadMore'>;
   results: Pick<SearchResults, 'results' | 'resultsFilteredBy' | 'loadingMore'>;
+  priceRange: PriceRange;
 };
 
 /** Under the search bars: the suggestion panel in use, or the results with their filter line. */
-export function SearchBody(props: Props) {
-  const { productPanelShown, locationPanelShown, productSuggestions, locationSuggestions } = props;
-  const { handleTextPress, handleLocationPress, handleLoadMore } = props.triggers;
-  const { results, resultsFilteredBy, loadingMore } = props.results;
-  const { priceRange } = props;
+export function SearchBody({ panels, product, location, triggers, results, priceRange }: Props) {
+  const { handleTextPress, handleLocationPress } = triggers;
+  const { resultsFilteredBy } = results;
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const panelHeight = { height: height * 0.7 };
-  if (productPanelShown) {
+  if (panels.productPanelShown) {
     return (
       <View testID="productPanel" style={[styles.panel, panelHeight]}>
         <FlatList
-          data={productSuggestions}
+          data={product.productSuggestions}
           keyExtractor={(item, index) => item._id ?? String(index)}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
@@ -53,16 +52,16 @@ export function SearchBody(props: Props) {
         <VdButton
           testID="closeProductPanel"
           title={t('action.close')}
-          onPress={props.closeProductPanel}
+          onPress={panels.closeProductPanel}
         />
       </View>
     );
   }
-  if (locationPanelShown) {
+  if (panels.locationPanelShown) {
     return (
       <View testID="locationPanel" style={[styles.panel, panelHeight]}>
         <FlatList
-          data={locationSuggestions}
+          data={location.locationSuggestions}
           keyExtractor={(item, index) => item._id ?? String(index)}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
@@ -72,7 +71,7 @@ export function SearchBody(props: Props) {
         <VdButton
           testID="closeLocationPanel"
           title={t('action.close')}
-          onPress={props.closeLocationPanel}
+          onPress={panels.closeLocationPanel}
         />
       </View>
     );
@@ -88,7 +87,7 @@ export function SearchBody(props: Props) {
       <SearchGoingRate searchedWith={resultsFilteredBy} />
     </>
   );
-  if (results.length === 0) {
+  if (results.results.length === 0) {
     return (
       <View style={styles.body}>
         {filtersLine}
@@ -101,12 +100,12 @@ export function SearchBody(props: Props) {
   return (
     <FlatList
       testID="searchResults"
-      data={results}
+      data={results.results}
       keyExtractor={(item, index) => item._id ?? String(index)}
       renderItem={({ item }) => (
         <VendaroProductCard product={item} showExpandButton showSupplyDemand showViewProfile />
       )}
-      onEndReached={handleLoadMore}
+      onEndReached={triggers.handleLoadMore}
       onEndReachedThreshold={0.1}
       ListHeaderComponent={
         <>
@@ -114,7 +113,7 @@ export function SearchBody(props: Props) {
           {filtersLine}
         </>
       }
-      ListFooterComponent={loadingMore ? <ProductSkeleton /> : null}
+      ListFooterComponent={results.loadingMore ? <ProductSkeleton /> : null}
     />
   );
 }

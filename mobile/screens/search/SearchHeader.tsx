@@ -7,28 +7,25 @@ import { PRIMARY_BG, WHITE } from '../../components/theme';
 import { touchSlop } from '../../components/touchTarget';
 import { SearchField } from './SearchField';
 import type { SearchTriggers } from './searchTriggers';
+import type { LocationQuery } from './useLocationSuggestions';
+import type { ProductQuery } from './useProductQuery';
+import type { SearchPanels } from './useSearchPanels';
 
 type Props = {
-  productFieldKey: number;
-  productText: string;
-  locationFieldKey: number;
-  locationText: string;
-  busy: boolean;
-  handleBackIconPress(): void;
-  handleTextChange(text: string): void;
-  handleInputFocus(): void;
-  handleLocationChange(text: string): void;
-  hanldeLocationFocus(): void;
-  openFilters(): void;
+  product: Pick<ProductQuery, 'productFieldKey' | 'productText' | 'handleTextChange'>;
+  location: Pick<LocationQuery, 'locationFieldKey' | 'locationText' | 'handleLocationChange'>;
+  panels: Pick<SearchPanels, 'handleInputFocus' | 'hanldeLocationFocus'>;
   triggers: Pick<
     SearchTriggers,
     'hanldeProductSearchClear' | 'handleSearchPress' | 'hanldeLocationSearchClear'
   >;
+  busy: boolean;
+  handleBackIconPress(): void;
+  openFilters(): void;
 };
 
 /** The green header: back, the product bar and its search icon, the location bar and filters. */
-export function SearchHeader(props: Props) {
-  const { handleSearchPress, hanldeProductSearchClear, hanldeLocationSearchClear } = props.triggers;
+export function SearchHeader({ product, location, panels, triggers, ...props }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
@@ -44,21 +41,21 @@ export function SearchHeader(props: Props) {
           <MaterialIcons name="keyboard-backspace" size={28} color={WHITE} aria-hidden />
         </Pressable>
         <SearchField
-          key={props.productFieldKey}
+          key={product.productFieldKey}
           name="product"
           placeholder={t('listing.name')}
-          value={props.productText}
+          value={product.productText}
           busy={props.busy}
-          onChangeText={props.handleTextChange}
-          onFocus={props.handleInputFocus}
-          onClear={hanldeProductSearchClear}
-          onSubmitEditing={handleSearchPress}
+          onChangeText={product.handleTextChange}
+          onFocus={panels.handleInputFocus}
+          onClear={triggers.hanldeProductSearchClear}
+          onSubmitEditing={triggers.handleSearchPress}
         />
         <Pressable
           testID="searchIcon"
           accessibilityRole="button"
           accessibilityLabel={t('action.search')}
-          onPress={handleSearchPress}
+          onPress={triggers.handleSearchPress}
           hitSlop={touchSlop(28)}
         >
           <MaterialIcons name="search" size={28} color={WHITE} aria-hidden />
@@ -67,14 +64,14 @@ export function SearchHeader(props: Props) {
       <View style={styles.row}>
         <MaterialIcons name="gps-fixed" size={24} color={WHITE} aria-hidden />
         <SearchField
-          key={props.locationFieldKey}
+          key={location.locationFieldKey}
           name="location"
           placeholder={t('search.locationPlaceholder')}
-          value={props.locationText}
+          value={location.locationText}
           busy={props.busy}
-          onChangeText={props.handleLocationChange}
-          onFocus={props.hanldeLocationFocus}
-          onClear={hanldeLocationSearchClear}
+          onChangeText={location.handleLocationChange}
+          onFocus={panels.hanldeLocationFocus}
+          onClear={triggers.hanldeLocationSearchClear}
         />
         <Pressable
           testID="filterIcon"

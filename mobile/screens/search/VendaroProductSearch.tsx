@@ -23,12 +23,10 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
   const product = useProductQuery();
   const location = useLocationSuggestions();
   const panels = useSearchPanels();
-  const { closeProductPanel, closeLocationPanel } = panels;
   const [filterModal] = useState(() => new ModalToggle());
   const filters = useSearchFilters();
-  const { priceRange, sliderValue, productType, availStartDate, availEndDate } = filters;
+  const { priceRange } = filters.sheet;
   const results = useSearchResults();
-  const { resultsFilteredBy } = results;
 
   useEffect(() => {
     product.loadCategoryNames();
@@ -38,27 +36,23 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handleTextChange = product.typeText;
-  const handleInputFocus = panels.showProductPanel;
-  const hanldeLocationFocus = panels.showLocationPanel;
-
   const triggers = searchTriggers({
     held: {
       productText: product.productText,
       locationId: location.selectedLocationId,
       categoryId: product.selectedCategoryId,
-      chosenRange: sliderValue,
-      startDate: availStartDate.date,
-      endDate: availEndDate.date,
-      productType,
+      chosenRange: filters.sheet.sliderValue,
+      startDate: filters.sheet.availStartDate.date,
+      endDate: filters.sheet.availEndDate.date,
+      productType: filters.sheet.productType,
     },
     results,
     pickCategory: product.pickCategory,
     clearProduct: product.clear,
     pickLocation: location.pickLocation,
     clearLocationId: () => location.setSelectedLocationId(''),
-    closeProductPanel,
-    closeLocationPanel,
+    closeProductPanel: panels.closeProductPanel,
+    closeLocationPanel: panels.closeLocationPanel,
     closeFilters: filterModal.hideModal,
   });
 
@@ -75,49 +69,35 @@ export const VendaroProductSearch = observer(function VendaroProductSearch({
     <View style={styles.screen}>
       <StatusBar style="light" />
       <SearchHeader
-        productFieldKey={product.productFieldKey}
-        productText={product.productText}
-        locationFieldKey={location.locationFieldKey}
-        locationText={location.locationText}
+        product={product}
+        location={location}
+        panels={panels}
+        triggers={triggers}
         busy={results.searching}
         handleBackIconPress={handleBackIconPress}
-        handleTextChange={handleTextChange}
-        handleInputFocus={handleInputFocus}
-        handleLocationChange={location.handleLocationChange}
-        hanldeLocationFocus={hanldeLocationFocus}
         openFilters={filterModal.showModal}
-        triggers={triggers}
       />
 
-      {resultsFilteredBy && !panels.productPanelShown && !panels.locationPanelShown ? (
+      {results.resultsFilteredBy && !panels.productPanelShown && !panels.locationPanelShown ? (
         <SaveSearch
-          values={resultsFilteredBy}
+          values={results.resultsFilteredBy}
           locationText={location.locationText}
           priceRange={priceRange}
         />
       ) : null}
 
       <SearchBody
-        productPanelShown={panels.productPanelShown}
-        locationPanelShown={panels.locationPanelShown}
-        productSuggestions={product.productSuggestions}
-        locationSuggestions={location.locationSuggestions}
-        closeProductPanel={closeProductPanel}
-        closeLocationPanel={closeLocationPanel}
-        priceRange={priceRange}
+        panels={panels}
+        product={product}
+        location={location}
         triggers={triggers}
         results={results}
+        priceRange={priceRange}
       />
 
       <SearchFilterSheet
+        {...filters.sheet}
         filterModal={filterModal}
-        priceRange={priceRange}
-        sliderValue={sliderValue}
-        setSliderValue={filters.setSliderValue}
-        productType={productType}
-        setProductType={filters.setProductType}
-        availStartDate={availStartDate}
-        availEndDate={availEndDate}
         handleApplyClick={triggers.handleApplyClick}
         applyBtnLoader={results.applyBusy}
       />

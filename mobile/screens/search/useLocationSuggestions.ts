@@ -7,7 +7,20 @@ import { locationStore, type LocationRecord } from '../../stores/LocationStore';
  * The location bar's text, the district picked for it and the districts offered, the empty text
  * included.
  */
-export function useLocationSuggestions() {
+export type LocationQuery = {
+  locationText: string;
+  locationSuggestions: LocationRecord[];
+  selectedLocationId: string;
+  setSelectedLocationId(locationId: string): void;
+  /** Changes when a pick puts a text in the bar, as the product bar's key. */
+  locationFieldKey: number;
+  /** Each change of the text asks for the districts that match it. */
+  handleLocationChange(text: string): Promise<void>;
+  pickLocation(locationId: string, district: string, state: string): void;
+  clear(): void;
+};
+
+export function useLocationSuggestions(): LocationQuery {
   const [locationText, setLocationText] = useState('');
   const [locationSuggestions, setLocationSuggestions] = useState<LocationRecord[]>([]);
   const [selectedLocationId, setSelectedLocationId] = useState('');

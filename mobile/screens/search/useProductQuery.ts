@@ -1,11 +1,24 @@
 import { useState } from 'react';
 
 import { logFailure } from '../../platform/debugLog';
-import { categoryStore } from '../../stores/CategoryStore';
+import { categoryStore, type CategoryName } from '../../stores/CategoryStore';
 import { filterCategoryNames, toSuggestionKey } from './searchSuggestions';
 
 /** The product bar's text, the category picked for it and the category names offered. */
-export function useProductQuery() {
+export type ProductQuery = {
+  productText: string;
+  selectedCategoryId: string;
+  productSuggestions: CategoryName[];
+  /** Changes when a pick puts a text in the bar (see below). */
+  productFieldKey: number;
+  loadCategoryNames(): void;
+  /** The trader typed: no search runs, the suggestions follow the text. */
+  handleTextChange(text: string): void;
+  pickCategory(categoryId: string, name: string): void;
+  clear(): void;
+};
+
+export function useProductQuery(): ProductQuery {
   const [productText, setProductText] = useState('');
   const [selectedCategoryId, setSelectedCategoryId] = useState('');
   const [productSuggestions, setProductSuggestions] = useState(() =>
@@ -21,7 +34,7 @@ export function useProductQuery() {
     });
   };
 
-  const typeText = (text: string) => {
+  const handleTextChange = (text: string) => {
     if (toSuggestionKey(text) === '') setSelectedCategoryId('');
     setProductText(text);
     setProductSuggestions(filterCategoryNames(categoryStore.categoryNames, text));
@@ -44,7 +57,7 @@ export function useProductQuery() {
     productSuggestions,
     productFieldKey,
     loadCategoryNames,
-    typeText,
+    handleTextChange,
     pickCategory,
     clear,
   };

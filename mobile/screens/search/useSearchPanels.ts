@@ -1,16 +1,27 @@
 import { useState } from 'react';
 
 /** The suggestion panels under the two bars: at most one shows, the one for the bar in focus. */
-export function useSearchPanels() {
+export type SearchPanels = {
+  productPanelShown: boolean;
+  locationPanelShown: boolean;
+  /** The product bar gained focus. */
+  handleInputFocus(): void;
+  /** The location bar gained focus. */
+  hanldeLocationFocus(): void;
+  closeProductPanel(): void;
+  closeLocationPanel(): void;
+};
+
+export function useSearchPanels(): SearchPanels {
   const [productPanelShown, setProductPanelShown] = useState(false);
   const [locationPanelShown, setLocationPanelShown] = useState(false);
 
-  const showProductPanel = () => {
+  const handleInputFocus = () => {
     setLocationPanelShown(false);
     setProductPanelShown(true);
   };
 
-  const showLocationPanel = () => {
+  const hanldeLocationFocus = () => {
     setProductPanelShown(false);
     setLocationPanelShown(true);
   };
@@ -21,8 +32,8 @@ export function useSearchPanels() {
   return {
     productPanelShown,
     locationPanelShown,
-    showProductPanel,
-    showLocationPanel,
+    handleInputFocus,
+    hanldeLocationFocus,
     closeProductPanel,
     closeLocationPanel,
   };
