@@ -1,5 +1,6 @@
 import { i18n } from '../i18n/i18n';
 import { logFailure } from '../platform/debugLog';
+import { takeServedListing } from '../platform/servedListing';
 import { API_URL } from './config';
 import type { Product } from './product';
 
@@ -17,8 +18,25 @@ export type PreviewOutcome =
 // address may read the listing before signing in.
 const PREVIEW_URL = `${API_URL.slice(0, API_URL.lastIndexOf('/'))}/preview`;
 
+/** The outcome the page was served with, when it is this listing's in the language shown. */
+function servedOutcome(id: string): PreviewOutcome | undefined {
+  const served = takeServedListing() as
+    | { id?: unknown; kind?: unknown; language?: unknown; result?: unknown }
+    | undefined;
+  if (!served || typeof served !== 'object' || served.id !== id) return undefined;
+  if (served.kind === 'gone') return { kind: 'gone' };
+  const found =
+    served.kind === 'found' &&
+    served.language === i18n.language &&
+    typeof served.result === 'object' &&
+    served.result !== null;
+  return found ? { kind: 'found', listing: served.result as ListingPreview } : undefined;
+}
+
 /** The preview of one listing; closed, expired and unknown listings are all gone. */
 export async function fetchListingPreview(id: string): Promise<PreviewOutcome> {
+  const served = servedOutcome(id);
+  if (served) return served;
   try {
     const response = await fetch(`${PREVIEW_URL}/${encodeURIComponent(id)}`, {
       // The card's category line comes back in the language shown.

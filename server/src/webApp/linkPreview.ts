@@ -1,3 +1,4 @@
+import type { Language } from '../language.ts';
 import type { ListingPreview } from '../resources/product/preview.ts';
 
 const CURRENCY = ['₹', '$', '¥'];
@@ -64,4 +65,24 @@ export function withLinkPreview(html: string, preview: LinkPreview): string {
     ? html.replace(/<title>[^<]*<\/title>/i, () => title)
     : html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${title}`);
   return titled.replace(/<\/head>/i, () => `    ${tags}\n  </head>`);
+}
+
+/** What the page hands the app about the listing at its address, so that it need not ask again. */
+export type ServedListing =
+  | { id: string; language: Language; kind: 'found'; result: ListingPreview }
+  | { id: string; kind: 'gone' };
+
+// A data block the browser never runs. JSON escapes nothing that could end the element, so "<"
+// (and the two line ends some parsers take for a script's) are written as escapes, which JSON
+// reads back as the same characters.
+const UNSAFE_IN_SCRIPT = /[<\u2028\u2029]/g;
+
+/** The page with the listing as its address's preview read it, for the app's first draw. */
+export function withServedListing(html: string, served: ServedListing): string {
+  const json = JSON.stringify(served).replace(
+    UNSAFE_IN_SCRIPT,
+    (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  const block = `<script type="application/json" id="served-listing">${json}</script>`;
+  return html.replace(/<\/head>/i, () => `    ${block}\n  </head>`);
 }

@@ -86,6 +86,32 @@ describeService(
       assert.match(html, /<script src="\/_expo\/static\/js\/web\/index-abc.js" defer><\/script>/);
     });
 
+    it('hands the app the listing as its preview answers it, in the asked language, inert', async () => {
+      const answer = await fetch(`${service.baseUrl}/listing/${listing._id}`, {
+        headers: { 'Accept-Language': 'mr-IN,mr;q=0.9,en;q=0.8' },
+      });
+      assert.match(varyOf(answer).join(), /accept-language/);
+      const html = await answer.text();
+      const block = html.match(
+        /<script type="application\/json" id="served-listing">([^<]*)<\/script>/,
+      );
+      assert.ok(block, 'the page carries no listing for the app');
+      const preview = await fetch(`${service.baseUrl}/vendaro/preview/${listing._id}`, {
+        headers: { 'Accept-Language': 'mr' },
+      });
+      assert.deepEqual(JSON.parse(block[1]), {
+        id: listing._id,
+        language: 'mr',
+        kind: 'found',
+        result: ((await preview.json()) as { result: unknown }).result,
+      });
+      const gone = await (await get('/listing/no-such-listing')).text();
+      assert.match(
+        gone,
+        /<script type="application\/json" id="served-listing">\{"id":"no-such-listing","kind":"gone"\}<\/script>/,
+      );
+    });
+
     it("lets the app's pages run its scripts, while no other site may frame them", async () => {
       for (const address of [
         `/listing/${listing._id}`,
@@ -165,7 +191,7 @@ describeService(
       const page = await fetch(`${service.baseUrl}/listing/${listing._id}`, {
         headers: { 'accept-encoding': 'gzip', origin: 'http://localhost:8081' },
       });
-      assert.deepEqual(varyOf(page), ['accept-encoding', 'origin']);
+      assert.deepEqual(varyOf(page), ['accept-encoding', 'accept-language', 'origin']);
     });
 
     it("serves the build's files, the app's page for its own addresses, and nothing outside the folder", async () => {

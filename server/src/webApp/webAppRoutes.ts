@@ -10,7 +10,8 @@ import { webPageHeaders } from '../plugins/external/helmet.ts';
 import { perAddressLimit } from '../routes/listingPreview.ts';
 import { addVary } from '../vary.ts';
 import { chooseEncoding, compress, CompressedFiles } from './compressedFiles.ts';
-import { listingLinkPreview, withLinkPreview } from './linkPreview.ts';
+import { languageOf } from '../language.ts';
+import { listingLinkPreview, withLinkPreview, withServedListing } from './linkPreview.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -68,19 +69,30 @@ export default async function webAppRoutes(app: FastifyInstance) {
     { config: perAddressLimit(app), helmet: webPageHeaders(app.settings) },
     async (request, reply) => {
       const html = await fs.readFile(indexFile, 'utf8');
-      const url = `${app.settings.publicUrl}/listing/${encodeURIComponent(request.params.id)}`;
+      const { id } = request.params;
+      const url = `${app.settings.publicUrl}/listing/${encodeURIComponent(id)}`;
+      // The page carries the listing as the preview answers it, in the page's language, so the
+      // app draws it without asking again; a trader reading another language asks.
+      const language = languageOf(request.headers['accept-language']);
+      addVary(reply, 'Accept-Language');
       try {
-        const listing = await readPreview(app, request.params.id);
-        return page(request, reply, withLinkPreview(html, listingLinkPreview(listing, url)));
+        const listing = await readPreview(app, id, language);
+        const previewed = withLinkPreview(html, listingLinkPreview(listing, url));
+        return page(
+          request,
+          reply,
+          withServedListing(previewed, { id, language, kind: 'found', result: listing }),
+        );
       } catch (error) {
         if (!(error instanceof ServiceError) || error.status !== 404) throw error;
         // The app still loads and says so; a crawler gets the same words and a 404.
         reply.status(404);
-        return page(
-          request,
-          reply,
-          withLinkPreview(html, { title: 'Vendaro', description: NO_LONGER_AVAILABLE, url }),
-        );
+        const previewed = withLinkPreview(html, {
+          title: 'Vendaro',
+          description: NO_LONGER_AVAILABLE,
+          url,
+        });
+        return page(request, reply, withServedListing(previewed, { id, kind: 'gone' }));
       }
     },
   );
