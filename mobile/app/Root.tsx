@@ -12,6 +12,7 @@ import { listingLanding } from './returnToListing';
 import type { StackScreenProps } from './routes';
 import { logFailure } from '../platform/debugLog';
 import { dropStartScreen } from '../platform/startScreen';
+import { dropPageCopy } from '../platform/pageCopy';
 
 export function Root({ navigation, route }: StackScreenProps<'Root'>) {
   useEffect(() => {
@@ -33,6 +34,9 @@ export function Root({ navigation, route }: StackScreenProps<'Root'>) {
       // The web page draws the sign-in screen before the app runs (the sign-in screen takes it
       // away); should the page and this decision ever disagree, it must not stay over another.
       if (sharedListing || landing.route !== 'VendaroLogin') dropStartScreen();
+      // So may its copy of the home feed, drawn for any device holding a token.
+      if (sharedListing || landing.route !== 'TabNavigator' || landing.tab !== 'VendaroHomePage')
+        dropPageCopy();
       if (landing.route === 'VendaroLogin' && !sharedListing) {
         navigation.reset({ index: 0, routes: [{ name: 'VendaroLogin' }] });
         return;

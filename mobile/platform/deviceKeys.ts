@@ -51,6 +51,8 @@ export const deviceKeys = {
   draft: family<[slot: string]>(names.draft, 'copy', 'trader'),
   /** The saves waiting for a connection, by owner. */
   outbox: family<[owner: string]>(names.outbox, 'copy', 'trader'),
+  /** The home feed's page as last drawn, which the web page draws before the app runs. */
+  pageCopy: { name: names.pageCopy, holds: 'record', owner: 'trader' },
   /** The photo of a waiting save, by its Idempotency-Key. */
   outboxPhoto: family<[key: string]>(names.outboxPhoto, 'copy', 'trader'),
 } as const satisfies Record<string, DeviceKey | DeviceKeyFamily<string[]>>;

@@ -153,10 +153,19 @@ async function serviceCall(origin, token, method, resource, activity, argument) 
 
 /**
  * Signs a new trader in through the app's sign-in and code screens, fills the profile at the
- * service and stores it on the page as the profile editor does; answers the id of the first
- * listing of the trader's home feed.
+ * service and stores it on the page as the profile editor does, and opens the home feed once;
+ * answers the id of the first listing of the trader's home feed.
  */
 export async function signIn(page, { authHost, origin }) {
+  // The phone Lighthouse's mobile runs draw the page as: the page's copy of the home feed is of
+  // one window width.
+  await page.setViewport({
+    width: 412,
+    height: 823,
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+  });
   const phone = `+9198${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
   await page.goto(`${origin}/`);
   const phoneInput = await page.waitForSelector('[data-testid="phoneInput"]', { visible: true });
@@ -189,6 +198,14 @@ export async function signIn(page, { authHost, origin }) {
   await page.evaluate(
     ([key, text]) => localStorage.setItem(key, text),
     [deviceKeyNames.profile, JSON.stringify(profile)],
+  );
+  // The trader has opened the home feed before, as one does every morning: the device holds the
+  // feed it saw and the page's copy of it.
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(
+    (key) => window.localStorage.getItem(key) !== null,
+    { timeout: 60_000 },
+    deviceKeyNames.pageCopy,
   );
   const [first] = await serviceCall(
     origin,

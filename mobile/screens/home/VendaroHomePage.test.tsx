@@ -9,6 +9,7 @@ const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
+  useIsFocused: () => true,
 }));
 jest.mock('../../services/client', () => ({ getContent: jest.fn() }));
 // The bell counts alerts on a timer of its own; its tests are in AlertBell.test.tsx.

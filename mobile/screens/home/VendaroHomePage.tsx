@@ -8,8 +8,10 @@ import { SceneMap, TabBar } from 'react-native-tab-view';
 
 import { PagerTabView } from '../../components/PagerTabView';
 import { PRIMARY_BG, WHITE } from '../../components/theme';
+import { productStore } from '../../stores/ProductStore';
 import { LocationRoute } from './LocationRoute';
 import { ProductRoute } from './ProductRoute';
+import { usePageCopy } from './usePageCopy';
 import { VendaroNavBar } from './VendaroNavBar';
 
 type FeedPage = {
@@ -31,6 +33,11 @@ export const VendaroHomePage = observer(function VendaroHomePage() {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const routes = pages.map(({ titleKey, ...page }) => ({ ...page, title: t(titleKey) }));
+  const feed = productStore.homeFeed;
+  usePageCopy({
+    listings: feed.items,
+    asLaunched: index === 0 && !feed.loading && !feed.unreachable,
+  });
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
