@@ -82,3 +82,34 @@ test('a copy is drawn as a picture only: nothing in it runs', async ({ page }) =
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
 });
+
+test("a shared listing's page draws the listing's photo in the page's shape before the app runs", async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  await signedInAtHome(page);
+  const card = page.locator('[data-testid^="productCard-"]').first();
+  const id = String(await card.getAttribute('data-testid')).replace('productCard-', '');
+  const visitor = await (
+    await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    })
+  ).newPage();
+  await visitor.route(SCRIPTS, (route) => route.abort());
+  await visitor.goto(`/listing/${id}`);
+  await expect(visitor.locator('#page-copy-host')).toHaveCount(1);
+  await test.info().attach('drawn by the page', {
+    body: await visitor.screenshot(),
+    contentType: 'image/png',
+  });
+
+  await visitor.unroute(SCRIPTS);
+  await visitor.reload();
+  await expect(visitor.getByTestId('listingPage')).toBeVisible();
+  await expect(visitor.locator('#page-copy-host')).toHaveCount(0, { timeout: 10_000 });
+  await visitor.context().close();
+});

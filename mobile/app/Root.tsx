@@ -34,9 +34,10 @@ export function Root({ navigation, route }: StackScreenProps<'Root'>) {
       // The web page draws the sign-in screen before the app runs (the sign-in screen takes it
       // away); should the page and this decision ever disagree, it must not stay over another.
       if (sharedListing || landing.route !== 'VendaroLogin') dropStartScreen();
-      // So may its copy of the home feed, drawn for any device holding a token.
-      if (sharedListing || landing.route !== 'TabNavigator' || landing.tab !== 'VendaroHomePage')
-        dropPageCopy();
+      // So may its copy of the home feed, drawn for any device holding a token; a listing's
+      // copy is the listing page's to take away.
+      const home = landing.route === 'TabNavigator' && landing.tab === 'VendaroHomePage';
+      if (!sharedListing && !home) dropPageCopy();
       if (landing.route === 'VendaroLogin' && !sharedListing) {
         navigation.reset({ index: 0, routes: [{ name: 'VendaroLogin' }] });
         return;

@@ -4,13 +4,14 @@
 // the folder this runs in), by default mobile/dist. The caller's environment is handed on. The
 // chunk the later chunks share is then left for the app to load, the first bundle gets its
 // compile hint, the page its copy of the sign-in screen and the preloads of a signed-in launch and
-// of a listing's page, the script that draws the home feed's kept copy, and the build its
-// service worker.
+// of a listing's page, the script that draws the home feed's kept copy, the drawing of a
+// listing's page the service writes into it, and the build its service worker.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { markFirstBundle } from './firstBundleHint.mjs';
 import { addLaunchPreloads } from './launchPreloads.mjs';
+import { addListingCopy } from './listingCopy.mjs';
 import { addPageCopy } from './pageCopy.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 import { deferSharedChunk } from './sharedChunk.mjs';
@@ -43,5 +44,6 @@ markFirstBundle(dir);
 await addStartScreen(dir);
 await addLaunchPreloads(dir);
 addPageCopy(dir);
+await addListingCopy(dir);
 // Last: the worker's version is made from the files as they are served.
 writeServiceWorker(dir);

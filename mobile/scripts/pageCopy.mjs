@@ -2,9 +2,10 @@
 // arrived and run: seconds on a slow connection. The app keeps a copy of the feed's page as it
 // last drew it (platform/pageCopy.web.ts), and the page draws that copy before any script
 // arrives, for a device that holds a token at the home feed's address, in a window as wide as
-// the one it was drawn in, of the same build. The copy is inert and hidden from assistive
-// technology, in a closed shadow root with the rules it was drawn with; the app takes it away
-// once it has drawn the same feed under it.
+// the one it was drawn in, of the same build. A shared listing's page draws in the same way the
+// drawing the export made of a listing's page (scripts/listingCopy.mjs), with the listing's photo.
+// The copy is inert and hidden from assistive technology, in a closed shadow root with the rules
+// it was drawn with; the app takes it away once it has drawn the same page under it.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,21 +14,43 @@ import deviceKeyNames from '../platform/deviceKeyNames.json' with { type: 'json'
 import { firstBundleFiles } from './firstBundleHint.mjs';
 
 const { authToken: TOKEN_KEY, pageCopy: COPY_KEY } = deviceKeyNames;
-// The home feed's addresses (app/linking.web.ts).
+// The home feed's addresses, and a shared listing's (app/linking.web.ts).
 const HOME_PATHS = ['/', '/home'];
+const LISTING_PATH = /^\/listing\/[^/]+$/;
 
-/** Draws the kept copy, when it is there and fits; its markup is cleared of anything that runs. */
+/**
+ * Draws the kept copy of the home feed, or at a listing's address the listing page's drawing with
+ * the listing's photo, when there is one and it fits; its markup is cleared of anything that runs.
+ */
 export function copyScript() {
   return `(function () {
   try {
-    var store = window.localStorage;
-    if (!store.getItem(${JSON.stringify(TOKEN_KEY)})) return;
-    var address = location.pathname.replace(/\\/+$/, '') || '/';
-    if (${JSON.stringify(HOME_PATHS)}.indexOf(address) < 0) return;
     var script = document.currentScript;
-    var copy = JSON.parse(store.getItem(${JSON.stringify(COPY_KEY)}) || 'null');
-    if (!copy || copy.build !== script.getAttribute('data-build')) return;
-    if (copy.width !== window.innerWidth || typeof copy.markup !== 'string') return;
+    var address = location.pathname.replace(/\\/+$/, '') || '/';
+    var block = function (id) {
+      var element = document.getElementById(id);
+      return element ? JSON.parse(element.textContent || 'null') : null;
+    };
+    var homeCopy = function () {
+      var store = window.localStorage;
+      if (!store.getItem(${JSON.stringify(TOKEN_KEY)})) return null;
+      if (${JSON.stringify(HOME_PATHS)}.indexOf(address) < 0) return null;
+      var copy = JSON.parse(store.getItem(${JSON.stringify(COPY_KEY)}) || 'null');
+      if (!copy || copy.build !== script.getAttribute('data-build')) return null;
+      return copy.width === window.innerWidth ? copy : null;
+    };
+    var listingCopy = function () {
+      if (!${LISTING_PATH}.test(address)) return null;
+      var served = block('served-listing');
+      var drawing = block('listing-copy');
+      if (!drawing || !served || served.kind !== 'found' || !served.result) return null;
+      var photo = served.result.thumbnailUrl || served.result.imageUrl;
+      if (typeof photo !== 'string' || !/^(https?:\\/\\/|\\/)/.test(photo)) return null;
+      drawing.photos = [drawing.photo, photo];
+      return drawing;
+    };
+    var copy = listingCopy() || homeCopy();
+    if (!copy || typeof copy.markup !== 'string') return;
     var template = document.createElement('template');
     template.innerHTML = copy.markup;
     var elements = template.content.querySelectorAll('*');
@@ -42,6 +65,8 @@ export function copyScript() {
         if (/^on/i.test(attribute.name) || /^\\s*javascript:/i.test(attribute.value))
           element.removeAttribute(attribute.name);
       }
+      if (copy.photos && element.getAttribute('src') === copy.photos[0])
+        element.setAttribute('src', copy.photos[1]);
     }
     var host = document.createElement('div');
     host.id = 'page-copy-host';
@@ -65,7 +90,7 @@ export function copyScript() {
     }
     script.parentNode.insertBefore(host, script.nextSibling);
   } catch (error) {
-    // A copy that cannot be read or drawn is left out: the app draws the feed as without it.
+    // A copy that cannot be read or drawn is left out: the app draws the page as without it.
   }
 })();`;
 }

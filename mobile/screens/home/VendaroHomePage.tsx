@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SceneMap, TabBar } from 'react-native-tab-view';
 
 import { PagerTabView } from '../../components/PagerTabView';
+import { usePageCopyHandOver } from '../../components/usePageCopyHandOver';
 import { PRIMARY_BG, WHITE } from '../../components/theme';
 import { productStore } from '../../stores/ProductStore';
 import { LocationRoute } from './LocationRoute';
@@ -38,6 +39,7 @@ export const VendaroHomePage = observer(function VendaroHomePage() {
     listings: feed.items,
     asLaunched: index === 0 && !feed.loading && !feed.unreachable,
   });
+  usePageCopyHandOver(feed.items[0], !feed.loading);
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { returnToListing } from '../../app/returnToListing';
 import type { StackScreenProps } from '../../app/routes';
 import { GstinMark } from '../../components/GstinMark';
+import { usePageCopyHandOver } from '../../components/usePageCopyHandOver';
 import { PRIMARY_BG, PRIMARY_TEXT, WHITE } from '../../components/theme';
 import { VdButton } from '../../components/VdControls';
 import { VendaroProductCard } from '../../components/VendaroProductCard';
@@ -30,6 +31,7 @@ export const VendaroListing = observer(function VendaroListing({
   const profile = profileStore.profileDetails;
   const canContact = profile?.profile_filled === true;
   const found = preview?.kind === 'found';
+  usePageCopyHandOver(found ? preview.listing : undefined, preview !== undefined);
 
   useEffect(() => {
     let current = true;

@@ -77,12 +77,17 @@ export type ServedListing =
 // reads back as the same characters.
 const UNSAFE_IN_SCRIPT = /[<\u2028\u2029]/g;
 
-/** The page with the listing as its address's preview read it, for the app's first draw. */
-export function withServedListing(html: string, served: ServedListing): string {
-  const json = JSON.stringify(served).replace(
+/** The page with a JSON data block, `json` being JSON text, in its head. */
+export function withDataBlock(html: string, id: string, json: string): string {
+  const safe = json.replace(
     UNSAFE_IN_SCRIPT,
     (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
-  const block = `<script type="application/json" id="served-listing">${json}</script>`;
+  const block = `<script type="application/json" id="${id}">${safe}</script>`;
   return html.replace(/<\/head>/i, () => `    ${block}\n  </head>`);
+}
+
+/** The page with the listing as its address's preview read it, for the app's first draw. */
+export function withServedListing(html: string, served: ServedListing): string {
+  return withDataBlock(html, 'served-listing', JSON.stringify(served));
 }

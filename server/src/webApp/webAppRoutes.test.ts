@@ -25,6 +25,8 @@ fs.mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
 fs.writeFileSync(path.join(webDir, 'index.html'), INDEX);
 fs.writeFileSync(path.join(webDir, '_expo/static/js/web/index-abc.js'), 'console.log(1);');
 fs.writeFileSync(path.join(webDir, 'favicon.ico'), 'icon');
+const LISTING_COPY = { markup: '<div><img src="x"></div></script>', css: '.a { color: red; }' };
+fs.writeFileSync(path.join(webDir, 'listing-copy.json'), JSON.stringify(LISTING_COPY));
 const FONT = 'assets/icons/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf';
 fs.mkdirSync(path.join(webDir, 'assets/icons'), { recursive: true });
 fs.writeFileSync(path.join(webDir, FONT), 'glyphs '.repeat(500));
@@ -105,7 +107,13 @@ describeService(
         kind: 'found',
         result: ((await preview.json()) as { result: unknown }).result,
       });
+      // The export's drawing of a listing's page goes with it, as the export wrote it.
+      const drawing = html.match(
+        /<script type="application\/json" id="listing-copy">([^<]*)<\/script>/,
+      );
+      assert.deepEqual(JSON.parse(String(drawing?.[1])), LISTING_COPY);
       const gone = await (await get('/listing/no-such-listing')).text();
+      assert.doesNotMatch(gone, /id="listing-copy"/);
       assert.match(
         gone,
         /<script type="application\/json" id="served-listing">\{"id":"no-such-listing","kind":"gone"\}<\/script>/,

@@ -11,7 +11,12 @@ import { perAddressLimit } from '../routes/listingPreview.ts';
 import { addVary } from '../vary.ts';
 import { chooseEncoding, compress, CompressedFiles } from './compressedFiles.ts';
 import { languageOf } from '../language.ts';
-import { listingLinkPreview, withLinkPreview, withServedListing } from './linkPreview.ts';
+import {
+  listingLinkPreview,
+  withDataBlock,
+  withLinkPreview,
+  withServedListing,
+} from './linkPreview.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -55,6 +60,9 @@ export default async function webAppRoutes(app: FastifyInstance) {
   if (!folder) return;
   const root = path.resolve(folder);
   const indexFile = path.join(root, 'index.html');
+  // The export's drawing of a listing's page, which the page draws with the listing's photo
+  // before the app has run; an export made without a browser has none.
+  const listingCopyFile = path.join(root, 'listing-copy.json');
   const compressed = new CompressedFiles();
   const page = async (request: FastifyRequest, reply: FastifyReply, html: string) => {
     reply.type(TYPES['.html']).header('cache-control', 'no-cache');
@@ -78,10 +86,17 @@ export default async function webAppRoutes(app: FastifyInstance) {
       try {
         const listing = await readPreview(app, id, language);
         const previewed = withLinkPreview(html, listingLinkPreview(listing, url));
+        const served = withServedListing(previewed, {
+          id,
+          language,
+          kind: 'found',
+          result: listing,
+        });
+        const drawing = await fs.readFile(listingCopyFile, 'utf8').catch(() => undefined);
         return page(
           request,
           reply,
-          withServedListing(previewed, { id, language, kind: 'found', result: listing }),
+          drawing ? withDataBlock(served, 'listing-copy', drawing) : served,
         );
       } catch (error) {
         if (!(error instanceof ServiceError) || error.status !== 404) throw error;
