@@ -21,8 +21,7 @@ const PREVIEW_URL = `${API_URL.slice(0, API_URL.lastIndexOf('/'))}/preview`;
 /** The outcome the page was served with, when it is this listing's in the language shown. */
 function servedOutcome(id: string): PreviewOutcome | undefined {
   const served = takeServedListing() as
-    | { id?: unknown; kind?: unknown; language?: unknown; result?: unknown }
-    | undefined;
+    { id?: unknown; kind?: unknown; language?: unknown; result?: unknown } | undefined;
   if (!served || typeof served !== 'object' || served.id !== id) return undefined;
   if (served.kind === 'gone') return { kind: 'gone' };
   const found =
