@@ -14,7 +14,7 @@ import path from 'node:path';
 import { findChromium } from './findChromium.mjs';
 import deviceKeyNames from '../platform/deviceKeyNames.json' with { type: 'json' };
 import { firstBundleFiles } from './firstBundleHint.mjs';
-import { serve } from './startScreen.mjs';
+import { inBrowser } from './exportInBrowser.mjs';
 
 // The device keys the app reads at launch.
 const { authToken: TOKEN_KEY, profile: PROFILE_KEY } = deviceKeyNames;
@@ -108,31 +108,19 @@ async function launchScripts(browser, origin, dir, address, stored) {
   }
 }
 
-async function measuredPreloads(dir) {
-  const { chromium } = await import('playwright-core');
-  const server = await serve(dir);
-  const origin = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  try {
-    return {
-      signedIn: await launchScripts(browser, origin, dir, '/', {
-        [TOKEN_KEY]: 'export-time-token',
-        [PROFILE_KEY]: JSON.stringify({
-          _id: 'export-time-profile',
-          profile_filled: true,
-          locationId: 'none',
-        }),
+function measuredPreloads(dir) {
+  return inBrowser(dir, async (browser, origin) => ({
+    signedIn: await launchScripts(browser, origin, dir, '/', {
+      [TOKEN_KEY]: 'export-time-token',
+      [PROFILE_KEY]: JSON.stringify({
+        _id: 'export-time-profile',
+        profile_filled: true,
+        locationId: 'none',
       }),
-      listing: await launchScripts(browser, origin, dir, '/listing/export-time-listing', {}),
-      origins: identityOrigins(),
-    };
-  } finally {
-    await browser.close();
-    server.close();
-  }
+    }),
+    listing: await launchScripts(browser, origin, dir, '/listing/export-time-listing', {}),
+    origins: identityOrigins(),
+  }));
 }
 
 /**

@@ -9,7 +9,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from './findChromium.mjs';
-import { serve, sizeFree } from './startScreen.mjs';
+import { inBrowser } from './exportInBrowser.mjs';
+import { sizeFree } from './startScreen.mjs';
 
 /** Where the template's photo goes; the copy script puts the listing's own there. */
 export const PHOTO_PLACE = 'https://photo.invalid/listing-copy.png';
@@ -108,14 +109,7 @@ export async function addListingCopy(dir) {
     console.warn('No Chromium found: the page is exported without its copy of a listing page.');
     return;
   }
-  const { chromium } = await import('playwright-core');
-  const server = await serve(dir);
-  const origin = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  try {
+  await inBrowser(dir, async (browser, origin) => {
     const [first, second] = [
       await draw(browser, origin, SIZES[0]),
       await draw(browser, origin, SIZES[1]),
@@ -127,8 +121,5 @@ export async function addListingCopy(dir) {
       return;
     }
     fs.writeFileSync(path.join(dir, LISTING_COPY_FILE), JSON.stringify(listingCopy(first)));
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
