@@ -6,10 +6,10 @@
 // signed in (the app lands them elsewhere) or who opened another address. The copy is inert: it
 // takes no input, and the app removes it once it has drawn the same screen under it.
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 
 import deviceKeyNames from '../platform/deviceKeyNames.json' with { type: 'json' };
+import { inBrowser } from './exportInBrowser.mjs';
 import { findChromium } from './findChromium.mjs';
 
 const mobile = path.resolve(import.meta.dirname, '..');
@@ -69,6 +69,19 @@ export function chooserScript(languages) {
 })();`;
 }
 
+/** Puts the copy the chooser chose into a shadow root of its own, which draws it. */
+export function attachScript() {
+  return `(function () {
+  var chosen = document.documentElement.getAttribute('data-start-screen');
+  var hosts = document.querySelectorAll('.start-screen');
+  for (var i = 0; i < hosts.length; i++) {
+    if (hosts[i].getAttribute('lang') !== chosen) continue;
+    var template = hosts[i].querySelector('template');
+    if (template) hosts[i].attachShadow({ mode: 'open' }).appendChild(template.content);
+  }
+})();`;
+}
+
 /** index.html with the copies (markup by language) and their styles written in. */
 export function withStartScreen(html, { css, copies }) {
   const languages = Object.keys(copies);
@@ -84,37 +97,23 @@ export function withStartScreen(html, { css, copies }) {
   ].join('\n');
   // Each copy sits in a shadow root of its own, with the rules it draws with: the rules the app
   // writes to the page while it sets itself up then never make the browser restyle the copy, and
-  // its layout (contained) never has to be worked out again.
-  const body = languages
+  // its layout (contained) never has to be worked out again. Only the copy shown is put in one:
+  // a template's pictures are not fetched, so a page that shows none (a signed-in launch, a
+  // listing) spends nothing of a slow connection on them.
+  const hosts = languages
     .map(
       (code) =>
         `<div class="start-screen" lang="${code}" inert aria-hidden="true">` +
-        `<template shadowrootmode="open"><style>${css}\n:host > div { flex: 1; display: flex; }</style>` +
+        `<template><style>${css}\n:host > div { flex: 1; display: flex; }</style>` +
         `<div>${copies[code]}</div></template></div>`,
     )
     .join('\n');
+  const body = `${hosts}\n<script id="start-screen-attach">${attachScript()}</script>`;
   if (!html.includes('</head>') || !html.includes('<div id="root"></div>'))
     throw new Error('index.html has no </head> or no empty root element to draw beside');
   return html
     .replace('</head>', `${head}\n</head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>\n${body}`);
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-/** Serves the export on a free port of 127.0.0.1; any address that names no file gets the page. */
-export async function serve(dir) {
-  const server = http.createServer((request, response) => {
-    const wanted = path.join(dir, decodeURIComponent(new URL(request.url, 'http://x').pathname));
-    const file =
-      wanted.startsWith(dir + path.sep) && fs.statSync(wanted, { throwIfNoEntry: false })?.isFile()
-        ? wanted
-        : path.join(dir, 'index.html');
-    response.setHeader('content-type', TYPES[path.extname(file)] ?? 'application/octet-stream');
-    fs.createReadStream(file).pipe(response);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return server;
 }
 
 /**
@@ -163,14 +162,7 @@ export async function addStartScreen(dir) {
     console.warn('No Chromium found: the page is exported without its drawn sign-in screen.');
     return;
   }
-  const { chromium } = await import('playwright-core');
-  const server = await serve(dir);
-  const origin = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  try {
+  await inBrowser(dir, async (browser, origin) => {
     const copies = {};
     // Each language's screen adds the rules it draws with, in the app's order.
     const rules = new Set();
@@ -193,8 +185,5 @@ export async function addStartScreen(dir) {
       indexFile,
       withStartScreen(fs.readFileSync(indexFile, 'utf8'), { css, copies }),
     );
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }

@@ -77,13 +77,11 @@ test('the copies go beside the root, each with its rules, the chooser into the h
     ['en', 'hi'],
   );
   for (const [copy, lang] of copies) {
-    assert.match(
-      copy,
-      /inert aria-hidden="true"><template shadowrootmode="open"><style>\.r-1\{flex:1\}/,
-    );
+    assert.match(copy, /inert aria-hidden="true"><template><style>\.r-1\{flex:1\}/);
     assert.ok(copy.includes(lang === 'en' ? '<b>Hi</b>' : '<b>नमस्ते</b>'));
   }
   assert.ok(body.indexOf('<div id="root"></div>') < body.indexOf('start-screen'));
+  assert.ok(body.lastIndexOf('start-screen" lang') < body.indexOf('start-screen-attach'));
   assert.throws(
     () => withStartScreen('<html><body></body></html>', { css: '', copies: {} }),
     /root/,
