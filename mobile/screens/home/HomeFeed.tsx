@@ -57,6 +57,10 @@ export function HomeFeed({
             photoLoading={index === 0 ? 'eager' : 'lazy'}
           />
         )}
+        // A phone's window shows two cards: drawn ten at once, the feed held the page for a
+        // tenth of a second on a phone as it launched; the rest come a few at a time after.
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
         onEndReached={paging.handleLoadMore}
         onEndReachedThreshold={0.1}
         refreshing={paging.refreshing}

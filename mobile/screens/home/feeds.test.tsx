@@ -65,10 +65,9 @@ async function show(Feed: (typeof feeds)[number]['Feed']) {
   await act(async () => {});
 }
 
-const drawnIds = () =>
-  screen
-    .queryAllByTestId(/^productCard-/)
-    .map((card) => card.props.testID.replace('productCard-', ''));
+// The feed draws the cards near its window, a few at a time: what it lists is what it holds.
+const listedIds = (feed: string) =>
+  (screen.getByTestId(`${feed}Feed`).props.data as { _id: string }[]).map((listing) => listing._id);
 
 describe.each(feeds)('the $name feed', ({ name, Feed, flag, held, hold }) => {
   const feed = () => screen.getByTestId(`${name}Feed`);
@@ -88,7 +87,7 @@ describe.each(feeds)('the $name feed', ({ name, Feed, flag, held, hold }) => {
     expect(requests.map((r) => r.param)).toEqual([`viewer-1?${flag}?pune-1?3`]);
 
     await requests[0].answer(page('d', 'e'));
-    expect(drawnIds()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(listedIds(name)).toEqual(['a', 'b', 'c', 'd', 'e']);
 
     await endReached();
     expect(requests[1].param).toBe(`viewer-1?${flag}?pune-1?5`);
@@ -118,7 +117,7 @@ describe.each(feeds)('the $name feed', ({ name, Feed, flag, held, hold }) => {
     expect(feed().props.refreshing).toBe(true);
 
     await requests[1].answer(page('z'));
-    expect(drawnIds()).toEqual(['z']);
+    expect(listedIds(name)).toEqual(['z']);
     expect(feed().props.refreshing).toBe(false);
   });
 
@@ -133,7 +132,7 @@ describe.each(feeds)('the $name feed', ({ name, Feed, flag, held, hold }) => {
       `viewer-1?${flag}?pune-1?0`,
     ]);
     await requests[1].answer(page('a', 'c'));
-    expect(drawnIds()).toEqual(['a', 'c']);
+    expect(listedIds(name)).toEqual(['a', 'c']);
     await act(async () => {
       await i18n.changeLanguage('en');
     });
@@ -163,7 +162,7 @@ describe.each(feeds)('the $name feed', ({ name, Feed, flag, held, hold }) => {
     for (const which of order) await answers[which as keyof typeof answers]();
 
     expect(held().map((listing) => listing._id)).toEqual(['r1', 'r2']);
-    expect(drawnIds()).toEqual(['r1', 'r2']);
+    expect(listedIds(name)).toEqual(['r1', 'r2']);
     await endReached();
     expect(requests[3].param).toBe(`viewer-1?${flag}?pune-1?2`);
   });
@@ -176,7 +175,7 @@ describe.each(feeds)('the $name feed', ({ name, Feed, flag, held, hold }) => {
     expect(requests[2].param).toBe(`viewer-1?${flag}?pune-1?5`);
     await requests[1].answer(page('r1', 'r2'));
     await requests[2].answer(page());
-    expect(drawnIds()).toEqual(['r1', 'r2']);
+    expect(listedIds(name)).toEqual(['r1', 'r2']);
 
     await endReached();
     expect(requests[3].param).toBe(`viewer-1?${flag}?pune-1?2`);
@@ -189,7 +188,7 @@ describe.each(feeds)('the $name feed', ({ name, Feed, flag, held, hold }) => {
     hold(listings('a'));
     await show(Feed);
     await requests[0].answer(envelope);
-    expect(drawnIds()).toEqual(['a']);
+    expect(listedIds(name)).toEqual(['a']);
 
     await endReached();
     expect(requests[1].param).toBe(`viewer-1?${flag}?pune-1?1`);
@@ -205,7 +204,7 @@ describe.each(feeds)('the $name feed', ({ name, Feed, flag, held, hold }) => {
     await pullToRefresh();
     await requests[1].answer({ code: 500 });
     expect(feed().props.refreshing).toBe(false);
-    expect(drawnIds()).toEqual(['a']);
+    expect(listedIds(name)).toEqual(['a']);
 
     await endReached();
     expect(requests[2].param).toBe(`viewer-1?${flag}?pune-1?1`);
