@@ -21,8 +21,8 @@ export function firstBundleFiles(dir) {
  * source map beside a script gets one empty line in front of its mappings, so that it still points
  * at the same code.
  */
-export function markFirstBundle(dir) {
-  for (const file of firstBundleFiles(dir)) {
+export function markFirstBundle(dir, files = firstBundleFiles(dir)) {
+  for (const file of files) {
     const code = fs.readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
     fs.writeFileSync(file, COMPILE_HINT + code);

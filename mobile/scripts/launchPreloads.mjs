@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import { findChromium } from './findChromium.mjs';
 import deviceKeyNames from '../platform/deviceKeyNames.json' with { type: 'json' };
-import { firstBundleFiles } from './firstBundleHint.mjs';
+import { firstBundleFiles, markFirstBundle } from './firstBundleHint.mjs';
 import { inBrowser } from './exportInBrowser.mjs';
 
 // The device keys the app reads at launch.
@@ -133,6 +133,12 @@ export async function addLaunchPreloads(dir) {
     return;
   }
   const preloads = await measuredPreloads(dir);
+  // The chunks a launch fetches at once run nearly all of their functions as it draws, as the
+  // first bundle does: they get its compile hint too.
+  markFirstBundle(
+    dir,
+    [...preloads.signedIn, ...preloads.listing].map((script) => path.join(dir, script.slice(1))),
+  );
   const indexFile = path.join(dir, 'index.html');
   fs.writeFileSync(indexFile, withLaunchPreloads(fs.readFileSync(indexFile, 'utf8'), preloads));
 }
