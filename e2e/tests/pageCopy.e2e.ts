@@ -85,31 +85,19 @@ test('a copy is drawn as a picture only: nothing in it runs', async ({ page }) =
 
 test("a shared listing's page draws the listing's photo in the page's shape before the app runs", async ({
   page,
-  browser,
-  baseURL,
 }) => {
-  await signedInAtHome(page);
-  const card = page.locator('[data-testid^="productCard-"]').first();
-  const id = String(await card.getAttribute('data-testid')).replace('productCard-', '');
-  const visitor = await (
-    await browser.newContext({
-      baseURL,
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    })
-  ).newPage();
-  await visitor.route(SCRIPTS, (route) => route.abort());
-  await visitor.goto(`/listing/${id}`);
-  await expect(visitor.locator('#page-copy-host')).toHaveCount(1);
+  // The demo data's first listing, which has a photo: the copy is there to draw a photo early.
+  const address = '/listing/demo-listing-1';
+  await page.route(SCRIPTS, (route) => route.abort());
+  await page.goto(address);
+  await expect(page.locator('#page-copy-host')).toHaveCount(1);
   await test.info().attach('drawn by the page', {
-    body: await visitor.screenshot(),
+    body: await page.screenshot(),
     contentType: 'image/png',
   });
 
-  await visitor.unroute(SCRIPTS);
-  await visitor.reload();
-  await expect(visitor.getByTestId('listingPage')).toBeVisible();
-  await expect(visitor.locator('#page-copy-host')).toHaveCount(0, { timeout: 10_000 });
-  await visitor.context().close();
+  await page.unroute(SCRIPTS);
+  await page.reload();
+  await expect(page.getByTestId('listingPage')).toBeVisible();
+  await expect(page.locator('#page-copy-host')).toHaveCount(0, { timeout: 10_000 });
 });
