@@ -1,6 +1,7 @@
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
 import { PROJECT_ID, apiUrl, authHost } from './settings';
+import { deviceKeys } from './deviceKeys';
 
 export { expect };
 
@@ -138,7 +139,10 @@ export type Envelope<T = unknown> = {
 
 /** The ID token the app holds for the signed-in user. */
 export async function tokenOf(page: Page): Promise<string> {
-  const token = await page.evaluate(() => window.localStorage.getItem('firebaseAuthToken'));
+  const token = await page.evaluate(
+    (key) => window.localStorage.getItem(key),
+    deviceKeys.authToken,
+  );
   if (!token) throw new Error('The page holds no identity token: sign in first');
   return token;
 }
@@ -204,8 +208,8 @@ export async function fillProfile(page: Page, fields: ProfileFields = {}): Promi
   });
   if (updated.code !== 200) throw new Error(`UPDATE_PROFILE failed: ${updated.message}`);
   await page.evaluate(
-    (text) => window.localStorage.setItem('profileDetails', text),
-    JSON.stringify(updated.result),
+    ([key, text]) => window.localStorage.setItem(key, text),
+    [deviceKeys.profile, JSON.stringify(updated.result)],
   );
   await page.goto('/');
   return updated.result;

@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, fillProfile, signInThroughUi, test } from '../support/app';
+import { deviceKeys } from '../support/deviceKeys';
 
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 // The scripts are held back in these flows.
 test.use({ allowedConsoleErrors: [/Failed to load resource/] });
 
 const SCRIPTS = '**/_expo/static/js/**';
-const COPY_KEY = 'pageCopy';
+const COPY_KEY = deviceKeys.pageCopy;
 
 async function signedInAtHome(page: Page): Promise<void> {
   await signInThroughUi(page);

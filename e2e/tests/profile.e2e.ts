@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 
 import { expect, fillProfile, serviceCall, signInThroughUi, test } from '../support/app';
+import { deviceKeys } from '../support/deviceKeys';
 
 const PHOTO = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -145,9 +146,11 @@ test('"Logout" then "Confirm" signs out for good', async ({ page }) => {
   expect(dialogs).toEqual([expect.stringContaining('Are you sure you want to log out?')]);
   await expect
     .poll(() => page.evaluate(() => Object.keys(window.localStorage)))
-    .not.toContain('profileDetails');
+    .not.toContain(deviceKeys.profile);
 
   await page.reload();
   await expect(page.getByTestId('phoneInput')).toBeVisible();
-  expect(await page.evaluate(() => window.localStorage.getItem('firebaseAuthToken'))).toBeNull();
+  expect(
+    await page.evaluate((key) => window.localStorage.getItem(key), deviceKeys.authToken),
+  ).toBeNull();
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/app';
+import { deviceKeys } from '../support/deviceKeys';
 
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
@@ -44,7 +45,7 @@ test.describe('before the app runs', () => {
       await withoutScripts(page);
       await page.goto('/login');
       await expect(page.locator('.start-screen:visible')).toHaveAttribute('lang', 'mr');
-      await page.evaluate(() => localStorage.setItem('language', 'hi'));
+      await page.evaluate((key) => localStorage.setItem(key, 'hi'), deviceKeys.language);
       await page.reload();
       await expect(page.locator('.start-screen:visible')).toHaveAttribute('lang', 'hi');
     });
@@ -56,7 +57,7 @@ test.describe('before the app runs', () => {
     await withoutScripts(page);
     await page.goto('/listing/1');
     await expect(page.locator('.start-screen:visible')).toHaveCount(0);
-    await page.evaluate(() => localStorage.setItem('firebaseAuthToken', 'a token'));
+    await page.evaluate((key) => localStorage.setItem(key, 'a token'), deviceKeys.authToken);
     await page.goto('/');
     await expect(page.locator('.start-screen:visible')).toHaveCount(0);
   });
