@@ -8,11 +8,13 @@ import { whenIdle } from './whenIdle';
 export function keepAppForOffline(): void {
   // The dev server has no worker to give, and a kept build would hide each edit.
   if (__DEV__ || !('serviceWorker' in navigator)) return;
-  window.addEventListener('load', () =>
+  const register = () =>
     whenIdle(() => {
       navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
         logFailure('The app could not be kept for offline use', error);
       });
-    }),
-  );
+    });
+  // The app may start after the page has loaded (its modules run a task after the bundle's).
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
