@@ -39,3 +39,29 @@ export async function inBrowser(dir, work) {
     server.close();
   }
 }
+
+/**
+ * What `page` draws, as a copy to write into the page: the root's markup, without test ids or ids
+ * (the live page keeps those) and with each drop-down holding only its chosen entry; and the
+ * style rules the app had written by then, but for the page's reset, which styles the document.
+ */
+export function pageDrawing(page) {
+  return page.evaluate(() => {
+    const root = document.getElementById('root').cloneNode(true);
+    for (const select of root.querySelectorAll('select')) {
+      const live = document.querySelector(`[data-testid="${select.getAttribute('data-testid')}"]`);
+      for (const option of [...select.options]) {
+        if (option.value === live.value) option.setAttribute('selected', '');
+        else option.remove();
+      }
+    }
+    for (const element of root.querySelectorAll('[data-testid], [id]')) {
+      element.removeAttribute('data-testid');
+      element.removeAttribute('id');
+    }
+    const rules = [...document.querySelectorAll('style')]
+      .filter((style) => style.id !== 'expo-reset' && style.sheet)
+      .flatMap((style) => [...style.sheet.cssRules].map((rule) => rule.cssText));
+    return { markup: root.innerHTML, rules };
+  });
+}

@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from './findChromium.mjs';
-import { inBrowser } from './exportInBrowser.mjs';
+import { inBrowser, pageDrawing } from './exportInBrowser.mjs';
 import { sizeFree } from './startScreen.mjs';
 
 /** Where the template's photo goes; the copy script puts the listing's own there. */
@@ -63,27 +63,16 @@ async function draw(browser, origin, size) {
       { timeout: 60_000 },
     );
     await page.waitForLoadState('networkidle');
-    const drawn = await page.evaluate(() => {
-      const root = document.getElementById('root').cloneNode(true);
-      for (const element of root.querySelectorAll('[data-testid], [id]')) {
-        element.removeAttribute('data-testid');
-        element.removeAttribute('id');
-      }
-      const css = [];
-      const fonts = [];
-      for (const style of document.querySelectorAll('style')) {
-        if (style.id === 'expo-reset' || !style.sheet) continue;
-        for (const rule of style.sheet.cssRules)
-          (rule.cssText.startsWith('@font-face') ? fonts : css).push(rule.cssText);
-      }
-      return { markup: root.innerHTML, css: css.join('\n'), fonts: fonts.join('\n') };
-    });
+    const { markup: drawn, rules } = await pageDrawing(page);
+    const isFont = (rule) => rule.startsWith('@font-face');
+    const css = rules.filter((rule) => !isFont(rule)).join('\n');
+    const fonts = rules.filter(isFont).join('\n');
     // The header sizes its title from the window, as the kit sizes its fields.
-    const markup = sizeFree(drawn.markup, size.width).replaceAll(
+    const markup = sizeFree(drawn, size.width).replaceAll(
       `max-width: ${size.width - 32}px;`,
       'max-width: calc(100vw - 32px);',
     );
-    return { ...drawn, markup };
+    return { markup, css, fonts };
   } finally {
     await page.close();
   }

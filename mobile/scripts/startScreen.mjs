@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import deviceKeyNames from '../platform/deviceKeyNames.json' with { type: 'json' };
-import { inBrowser } from './exportInBrowser.mjs';
+import { inBrowser, pageDrawing } from './exportInBrowser.mjs';
 import { findChromium } from './findChromium.mjs';
 
 const mobile = path.resolve(import.meta.dirname, '..');
@@ -116,11 +116,7 @@ export function withStartScreen(html, { css, copies }) {
     .replace('<div id="root"></div>', `<div id="root"></div>\n${body}`);
 }
 
-/**
- * What the page shows at its first launch in `language`: the root's markup, without test ids or
- * ids (the live screen keeps those), and a drop-down that holds only its chosen entry; and the
- * style rules the app had written by then.
- */
+/** What the page shows at its first launch in `language` (see pageDrawing). */
 async function draw(browser, origin, language, size) {
   const page = await browser.newPage({ viewport: size });
   await page.addInitScript((entry) => localStorage.setItem(entry.key, entry.value), {
@@ -130,26 +126,9 @@ async function draw(browser, origin, language, size) {
   await page.goto(`${origin}/`);
   await page.locator('[data-testid="sendOtpButton"]').waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
-  const drawn = await page.evaluate(() => {
-    const root = document.getElementById('root').cloneNode(true);
-    for (const select of root.querySelectorAll('select')) {
-      const live = document.querySelector(`[data-testid="${select.getAttribute('data-testid')}"]`);
-      for (const option of [...select.options]) {
-        if (option.value === live.value) option.setAttribute('selected', '');
-        else option.remove();
-      }
-    }
-    for (const element of root.querySelectorAll('[data-testid], [id]')) {
-      element.removeAttribute('data-testid');
-      element.removeAttribute('id');
-    }
-    const css = [...document.querySelectorAll('style')]
-      .filter((style) => style.id !== 'expo-reset')
-      .flatMap((style) => [...style.sheet.cssRules].map((rule) => rule.cssText));
-    return { markup: root.innerHTML, css };
-  });
+  const drawn = await pageDrawing(page);
   await page.close();
-  return { markup: sizeFree(drawn.markup, size.width), rules: drawn.css };
+  return { markup: sizeFree(drawn.markup, size.width), rules: drawn.rules };
 }
 
 /**
